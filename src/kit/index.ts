@@ -1,0 +1,7 @@
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, backPress, parseUrl, settled } from './router'
+export type { NavOptions, BackOptions, Query } from './router'
+export { getApp, startApp, installApp, installKit } from './app'
+export type { AppRecord } from './app'
+export { createBus } from './bus'
+export type { EventBus } from './bus'
+export { PAGES, TAB_BAR, findRoute, HOME_PAGE, ENTRY_PAGE, APP_NAME } from './registry'

@@ -1,0 +1,37 @@
+// Page components load on demand, one chunk each, so the first page costs
+// little. A registered page that has no component yet opens a placeholder.
+import { defineComponent, h, type Component } from 'vue'
+
+const modules = import.meta.glob(['../pages/**/*.vue', '../component/**/*.vue', '../subPackages/pages/**/*.vue'])
+
+const cache = new Map<string, Component>()
+
+function placeholder(route: string): Component {
+  return defineComponent({
+    name: 'KitPlaceholder',
+    render: () =>
+      h('div', { class: 'kit-placeholder' }, [
+        h('p', { class: 'kit-placeholder-title' }, 'Not available yet'),
+        h('p', { class: 'kit-placeholder-text' }, `This page (${route}) is not built yet.`),
+      ]),
+  })
+}
+
+export async function loadPage(route: string): Promise<Component> {
+  const hit = cache.get(route)
+  if (hit) return hit
+  const loader = modules[`../${route}.vue`]
+  let c: Component
+  if (!loader) c = placeholder(route)
+  else {
+    const m: any = await loader()
+    c = m.default ?? m
+  }
+  cache.set(route, c)
+  return c
+}
+
+/** Whether a route has a page of its own (not a placeholder). */
+export function hasPage(route: string): boolean {
+  return !!modules[`../${route}.vue`]
+}

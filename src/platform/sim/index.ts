@@ -1,0 +1,197 @@
+// The simulated phone: deterministic, for tests and the demo. Device
+// capabilities (scanner, payment, position, Bluetooth) are simulated; dialogs
+// are real when drawn, and answerable through the probe when not.
+import type { Platform, SystemInfo, UpdateManager } from '../types'
+import { createUi, type UiDeps } from '../ui'
+import { createHttp, type Transport } from '../http'
+import { createStorage, memoryBackend, type StorageBackend } from '../storage'
+import { ok, fail } from '../util'
+import { createSimBle, type SimBle } from './ble'
+
+export interface SimOptions {
+  transport: Transport
+  storage?: StorageBackend
+  ui?: UiDeps
+  system?: Partial<SystemInfo>
+}
+
+/** Knobs a test or the demo turns. */
+export interface SimControls {
+  /** Codes the scanner returns in turn; when empty the scanner asks for manual entry. */
+  scans: string[]
+  position: { latitude: number; longitude: number }
+  /** "ask" shows a sheet with "pay" and "cancel". */
+  payOutcome: 'ask' | 'pay' | 'cancel'
+  /** Whether the platform asks the rider to agree to the privacy contract. */
+  privacyNeeded: boolean
+  authSetting: Record<string, boolean>
+  /** Routes shown in the address bar, in order. */
+  shownRoutes: string[]
+  /** Presses the system back button. */
+  pressBack(): void
+  /** The platform's application identifier. */
+  platformAppId: string
+  images: string[]
+  exits: number
+}
+
+// A 1x1 grey PNG stands in for photos.
+export const SIM_PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg=='
+
+export type SimPlatform = Platform & { sim: SimControls; ui: Platform['ui'] & { probe: import('../ui').UiProbe }; ble: SimBle }
+
+export function createSimPlatform(opts: SimOptions): SimPlatform {
+  const ui = createUi(opts.ui)
+  const info: SystemInfo = {
+    platform: 'android',
+    model: 'Simulated phone',
+    brand: 'Voltiva',
+    system: 'Android 14',
+    version: '8.0.50',
+    SDKVersion: '3.4.1',
+    language: 'en',
+    windowWidth: 375,
+    windowHeight: 760,
+    screenWidth: 375,
+    screenHeight: 812,
+    pixelRatio: 2,
+    statusBarHeight: 20,
+    ...opts.system,
+  }
+  const backListeners = new Set<() => void>()
+  let photoCount = 0
+  const sim: SimControls = {
+    scans: [],
+    position: { latitude: 22.5431, longitude: 114.0579 },
+    payOutcome: 'ask',
+    privacyNeeded: false,
+    authSetting: { 'scope.userLocation': true, 'scope.bluetooth': true, 'scope.camera': true },
+    shownRoutes: [],
+    pressBack: () => backListeners.forEach((cb) => cb()),
+    platformAppId: 'wx0000000000000000',
+    images: [],
+    exits: 0,
+  }
+
+  function ask(title: string, content: string, confirmText: string, cancelText: string, done: (confirm: boolean, typed?: string) => void, editable = false) {
+    ui.showModal({ title, content, confirmText, cancelText, editable, placeholderText: content, success: (r) => done(r.confirm, r.content) })
+  }
+
+  const noUpdates: UpdateManager | null = null
+
+  const p: SimPlatform = {
+    name: 'sim',
+    sim,
+    ui,
+    http: createHttp(opts.transport),
+    storage: createStorage(opts.storage ?? memoryBackend()),
+    system: {
+      getSystemInfo: (o) => Promise.resolve().then(() => ok(o, { ...info })),
+      getSystemInfoSync: () => ({ ...info }),
+      getUpdateManager: () => noUpdates,
+      getPrivacySetting: (o) =>
+        Promise.resolve().then(() => ok(o, { needAuthorization: sim.privacyNeeded, privacyContractName: '《Voltiva privacy policy》', errMsg: 'getPrivacySetting:ok' })),
+      openPrivacyContract: (o) => ok(o, 'openPrivacyContract:ok'),
+      resolvePrivacyAuthorization: ({ agree }) => {
+        if (agree) sim.privacyNeeded = false
+      },
+      getSetting: (o) => Promise.resolve().then(() => ok(o, { authSetting: { ...sim.authSetting }, errMsg: 'getSetting:ok' })),
+      openSetting: (o) =>
+        ask('Settings', 'Allow location, Bluetooth and camera?', 'Allow', 'Cancel', (yes) => {
+          if (yes) for (const k of Object.keys(sim.authSetting)) sim.authSetting[k] = true
+          ok(o, { authSetting: { ...sim.authSetting }, errMsg: 'openSetting:ok' })
+        }),
+      authorize: (o) => (sim.authSetting[o.scope] === false ? fail(o, 'authorize:fail auth deny') : ok(o, 'authorize:ok')),
+      exitApp: () => void sim.exits++,
+      getAccountInfoSync: () => ({ miniProgram: { appId: sim.platformAppId, version: '1.0.9' } }),
+    },
+    history: {
+      show: (route) => void sim.shownRoutes.push(route),
+      onBackPress(cb) {
+        backListeners.add(cb)
+        return () => backListeners.delete(cb)
+      },
+    },
+    ble: createSimBle(),
+    scan: {
+      scanCode(o) {
+        const next = sim.scans.shift()
+        if (next !== undefined) {
+          Promise.resolve().then(() => ok(o, { result: next, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' }))
+          return
+        }
+        ask('Scan (simulated)', 'Enter the code', 'OK', 'Cancel', (yes, typed) => {
+          if (yes && typed) ok(o, { result: typed, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' })
+          else fail(o, 'scanCode:fail cancel')
+        }, true)
+      },
+    },
+    location: {
+      getLocation(o) {
+        Promise.resolve().then(() =>
+          sim.authSetting['scope.userLocation'] === false
+            ? fail(o, 'getLocation:fail auth deny')
+            : ok(o, { ...sim.position, accuracy: 10, speed: 0, altitude: 0, errMsg: 'getLocation:ok' }),
+        )
+      },
+      openLocation(o) {
+        ask('Navigation (simulated)', `${o.name ?? ''} ${o.address ?? ''} (${o.latitude}, ${o.longitude})`.trim(), 'OK', 'Close', () => ok(o, 'openLocation:ok'))
+      },
+    },
+    image: {
+      chooseImage(o) {
+        const n = Math.max(1, Math.min(o.count ?? 1, 9))
+        const paths = Array.from({ length: n }, () => SIM_PHOTO + '#' + ++photoCount)
+        sim.images.push(...paths)
+        Promise.resolve().then(() => ok(o, { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 68 })), errMsg: 'chooseImage:ok' }))
+      },
+      previewImage: (o) => ok(o, 'previewImage:ok'),
+      readFileBase64(o) {
+        const m = /^data:[^;]*;base64,([^#]*)/.exec(o.filePath)
+        Promise.resolve().then(() => (m ? ok(o, { data: m[1], errMsg: 'readFile:ok' }) : fail(o, 'readFile:fail no such file')))
+      },
+      saveImageToPhotosAlbum: (o) => ok(o, 'saveImageToPhotosAlbum:ok'),
+    },
+    canvas: {
+      toTempFilePath(o) {
+        const c = o.canvas as { toDataURL?: (t?: string, q?: number) => string } | null
+        if (c && typeof c.toDataURL === 'function') ok(o, { tempFilePath: c.toDataURL(o.fileType === 'jpg' ? 'image/jpeg' : 'image/png', o.quality), errMsg: 'canvasToTempFilePath:ok' })
+        else ok(o, { tempFilePath: SIM_PHOTO, errMsg: 'canvasToTempFilePath:ok' })
+      },
+    },
+    payment: {
+      requestPayment(o) {
+        const done = (paid: boolean) => (paid ? ok(o, 'requestPayment:ok') : fail(o, 'requestPayment:fail cancel'))
+        if (sim.payOutcome !== 'ask') return void Promise.resolve().then(() => done(sim.payOutcome === 'pay'))
+        ask('Payment (simulated)', 'Pay this order?', 'pay', 'cancel', done)
+      },
+      tradePay(o) {
+        const done = (paid: boolean) => ok(o, { resultCode: paid ? '9000' : '6001', errMsg: 'tradePay:ok' })
+        if (sim.payOutcome !== 'ask') return void Promise.resolve().then(() => done(sim.payOutcome === 'pay'))
+        ask('Payment (simulated)', 'Pay this order?', 'pay', 'cancel', done)
+      },
+      paySignCenter(o) {
+        const done = (signed: boolean) => ok(o, { result: signed ? 'VALIDATED' : 'CANCELED', errMsg: 'paySignCenter:ok' })
+        if (sim.payOutcome !== 'ask') return void Promise.resolve().then(() => done(sim.payOutcome === 'pay'))
+        ask('Withholding contract (simulated)', 'Sign the withholding contract?', 'pay', 'cancel', done)
+      },
+    },
+    subscribe: {
+      requestSubscribeMessage(o) {
+        const res: Record<string, string> = { errMsg: 'requestSubscribeMessage:ok' }
+        for (const id of o.tmplIds ?? []) res[id] = 'accept'
+        Promise.resolve().then(() => ok(o, res))
+      },
+    },
+    phone: {
+      makePhoneCall(o) {
+        ask('Call (simulated)', String(o.phoneNumber), 'OK', 'Close', () => ok(o, 'makePhoneCall:ok'))
+      },
+    },
+    auth: {
+      login: (o) => Promise.resolve().then(() => ok(o, { code: 'sim-login-code', errMsg: 'login:ok' })),
+    },
+  }
+  return p
+}

@@ -1,0 +1,231 @@
+// Dialogs, toasts and the navigation bar. One implementation serves the web
+// and the demo (drawn with Vant); tests create it without drawing and answer
+// the dialogs themselves through the probe.
+import type {
+  ActionSheetOptions,
+  ModalOptions,
+  ModalResult,
+  PlatformUi,
+  ToastIcon,
+  UiEvent,
+} from './types'
+import { h } from 'vue'
+import { ok } from './util'
+
+/** What the kit lends the ui for the parts of the screen it draws itself. */
+export interface UiHost {
+  setTitle(title: string): void
+  setColor(frontColor?: string, backgroundColor?: string): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  pageScrollTo(scrollTop: number): void
+}
+
+export interface PendingModal {
+  options: ModalOptions
+  answer(confirm: boolean, content?: string): void
+}
+
+export interface PendingSheet {
+  options: ActionSheetOptions
+  /** An index, or null for cancel. */
+  answer(index: number | null): void
+}
+
+export interface UiProbe {
+  /** Everything shown so far, in order. */
+  log: UiEvent[]
+  pendingModals: PendingModal[]
+  pendingSheets: PendingSheet[]
+  /** Answers the oldest open modal. */
+  answerModal(confirm: boolean, content?: string): void
+  answerSheet(index: number | null): void
+  /** Texts of every toast shown. */
+  toasts(): string[]
+  /** Whether the loading mask is up now. */
+  loadingShown(): boolean
+  clear(): void
+}
+
+let host: UiHost | null = null
+export function setUiHost(h: UiHost | null) {
+  host = h
+}
+
+type Vant = typeof import('vant')
+
+export interface UiDeps {
+  /** Draw with Vant; absent in tests. */
+  vant?: Vant
+  /** For the clipboard; absent in tests. */
+  writeClipboard?: (text: string) => Promise<void>
+}
+
+export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
+  const log: UiEvent[] = []
+  const pendingModals: PendingModal[] = []
+  const pendingSheets: PendingSheet[] = []
+  let loading = false
+  const vant = deps.vant
+
+  function closeModal(p: PendingModal, result: ModalResult) {
+    const i = pendingModals.indexOf(p)
+    if (i >= 0) pendingModals.splice(i, 1)
+    p.options.success?.(result)
+    p.options.complete?.(result)
+  }
+
+  const ui: PlatformUi & { probe: UiProbe } = {
+    showToast(o) {
+      const icon: ToastIcon = o.icon ?? 'success'
+      const duration = o.duration ?? 1500
+      loading = false
+      log.push({ kind: 'toast', title: String(o.title ?? ''), icon, duration, mask: !!o.mask })
+      if (vant) {
+        const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+        vant.showToast({ message: String(o.title ?? ''), type, duration, forbidClick: !!o.mask, className: 'kit-toast' })
+      }
+      ok(o, 'showToast:ok')
+    },
+    hideToast() {
+      log.push({ kind: 'hideToast' })
+      vant?.closeToast()
+    },
+    showLoading(o) {
+      loading = true
+      log.push({ kind: 'loading', title: String(o.title ?? ''), mask: !!o.mask })
+      vant?.showLoadingToast({ message: String(o.title ?? ''), forbidClick: !!o.mask, duration: 0, className: 'kit-loading' })
+      ok(o, 'showLoading:ok')
+    },
+    hideLoading(o) {
+      loading = false
+      log.push({ kind: 'hideLoading' })
+      vant?.closeToast()
+      if (o) ok(o, 'hideLoading:ok')
+    },
+    showModal(o) {
+      const showCancel = o.showCancel !== false
+      const confirmText = o.confirmText ?? '确定'
+      const cancelText = o.cancelText ?? '取消'
+      log.push({ kind: 'modal', title: String(o.title ?? ''), content: String(o.content ?? ''), showCancel, confirmText, cancelText })
+      const p: PendingModal = {
+        options: o,
+        answer(confirm, content) {
+          closeModal(p, { confirm, cancel: !confirm, content, errMsg: 'showModal:ok' })
+        },
+      }
+      pendingModals.push(p)
+      if (vant) {
+        let typed = ''
+        const message = o.editable
+          ? () => {
+              return h('input', {
+                class: 'kit-modal-input',
+                placeholder: o.placeholderText ?? '',
+                onInput: (e: any) => (typed = e.target.value),
+              })
+            }
+          : String(o.content ?? '')
+        vant
+          .showDialog({
+            title: o.title || undefined,
+            message: message as any,
+            showCancelButton: showCancel,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            confirmButtonColor: o.confirmColor,
+            cancelButtonColor: o.cancelColor,
+            className: 'kit-modal',
+          })
+          .then(
+            () => p.answer(true, o.editable ? typed : undefined),
+            () => p.answer(false),
+          )
+      }
+    },
+    showActionSheet(o) {
+      log.push({ kind: 'actionSheet', itemList: [...o.itemList] })
+      const p: PendingSheet = {
+        options: o,
+        answer(index) {
+          const i = pendingSheets.indexOf(p)
+          if (i >= 0) pendingSheets.splice(i, 1)
+          if (index === null) {
+            const err = { errMsg: 'showActionSheet:fail cancel' }
+            o.fail?.(err)
+            o.complete?.(err)
+          } else {
+            const res = { tapIndex: index, errMsg: 'showActionSheet:ok' }
+            o.success?.(res)
+            o.complete?.(res)
+          }
+        },
+      }
+      pendingSheets.push(p)
+      if (vant) sheetHost?.(p)
+    },
+    setNavigationBarTitle(o) {
+      log.push({ kind: 'title', title: String(o.title ?? '') })
+      host?.setTitle(String(o.title ?? ''))
+      ok(o, 'setNavigationBarTitle:ok')
+    },
+    setNavigationBarColor(o) {
+      log.push({ kind: 'navColor', frontColor: o.frontColor, backgroundColor: o.backgroundColor })
+      host?.setColor(o.frontColor, o.backgroundColor)
+      ok(o, 'setNavigationBarColor:ok')
+    },
+    startPullDownRefresh(o) {
+      host?.startPullDownRefresh()
+      if (o) ok(o, 'startPullDownRefresh:ok')
+    },
+    stopPullDownRefresh(o) {
+      log.push({ kind: 'stopPullDownRefresh' })
+      host?.stopPullDownRefresh()
+      if (o) ok(o, 'stopPullDownRefresh:ok')
+    },
+    pageScrollTo(o) {
+      host?.pageScrollTo(o.scrollTop)
+      ok(o, 'pageScrollTo:ok')
+    },
+    setClipboardData(o) {
+      log.push({ kind: 'clipboard', data: String(o.data) })
+      const done = () => ok(o, 'setClipboardData:ok')
+      if (deps.writeClipboard) deps.writeClipboard(String(o.data)).then(done, done)
+      else done()
+    },
+    probe: {
+      log,
+      pendingModals,
+      pendingSheets,
+      answerModal(confirm, content) {
+        const p = pendingModals[0]
+        if (!p) throw new Error('no modal is open')
+        p.answer(confirm, content)
+      },
+      answerSheet(index) {
+        const p = pendingSheets[0]
+        if (!p) throw new Error('no action sheet is open')
+        p.answer(index)
+      },
+      toasts() {
+        return log.flatMap((e) => (e.kind === 'toast' ? [e.title] : []))
+      },
+      loadingShown() {
+        return loading
+      },
+      clear() {
+        log.length = 0
+        pendingModals.length = 0
+        pendingSheets.length = 0
+        loading = false
+      },
+    },
+  }
+  return ui
+}
+
+/** The kit draws action sheets; it registers here. */
+let sheetHost: ((p: PendingSheet) => void) | null = null
+export function setSheetHost(h: ((p: PendingSheet) => void) | null) {
+  sheetHost = h
+}

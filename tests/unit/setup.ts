@@ -1,0 +1,7 @@
+// Every test starts with a fresh simulated phone and an empty page stack.
+import { beforeEach } from 'vitest'
+import { freshPlatform } from './harness'
+
+beforeEach(() => {
+  freshPlatform()
+})

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { rpxPostcss, rpxTemplate } from './build/rpx'
+
+export default defineConfig({
+  base: './',
+  envPrefix: 'VOLTIVA_',
+  plugins: [
+    vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),
+    // Vant controls are imported where a page uses them, so each page's chunk carries only its own.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
+    css: false,
+  },
+} as any)
