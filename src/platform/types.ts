@@ -346,6 +346,8 @@ export interface PlatformAuth {
 
 export interface Platform {
   name: 'web' | 'sim'
+  /** Scheme, host and port the app was served from ("http://127.0.0.1:5175"); endpoint defaults build on it. */
+  origin: string
   ui: PlatformUi
   http: PlatformHttp
   storage: PlatformStorage

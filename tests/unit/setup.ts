@@ -2,6 +2,9 @@
 import { beforeEach } from 'vitest'
 import { freshPlatform } from './harness'
 
+// Modules that read the platform when first imported find one already.
+freshPlatform()
+
 beforeEach(() => {
   freshPlatform()
 })

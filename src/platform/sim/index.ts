@@ -13,6 +13,8 @@ export interface SimOptions {
   storage?: StorageBackend
   ui?: UiDeps
   system?: Partial<SystemInfo>
+  /** Where the app is served from; the endpoint defaults build on it. */
+  origin?: string
 }
 
 /** Knobs a test or the demo turns. */
@@ -82,6 +84,7 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
 
   const p: SimPlatform = {
     name: 'sim',
+    origin: opts.origin ?? 'http://sandbox.test',
     sim,
     ui,
     http: createHttp(opts.transport),

@@ -56,6 +56,7 @@ export function createWebPlatform(): Platform {
   let guarded = false
   return {
     name: 'web',
+    origin: window.location.origin,
     ui,
     http: createHttp(fetchTransport()),
     storage: createStorage(webBackend(window.localStorage)),
