@@ -52,7 +52,7 @@ export function setUiHost(h: UiHost | null) {
   host = h
 }
 
-type Vant = typeof import('vant')
+type Vant = Pick<typeof import('vant'), 'showToast' | 'closeToast' | 'showLoadingToast' | 'showDialog' | 'showImagePreview'>
 
 export interface UiDeps {
   /** Draw with Vant; absent in tests. */

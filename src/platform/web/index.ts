@@ -1,5 +1,5 @@
 // The phone's capabilities as a browser offers them.
-import * as vant from 'vant'
+import { showToast, closeToast, showLoadingToast, showDialog, showImagePreview } from 'vant'
 import type { Platform, SystemInfo } from '../types'
 import { createUi } from '../ui'
 import { createHttp } from '../http'
@@ -51,7 +51,8 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
 }
 
 export function createWebPlatform(): Platform {
-  const ui = createUi({ vant, writeClipboard: (t) => navigator.clipboard?.writeText(t) ?? Promise.resolve() })
+  const vant = { showToast, closeToast, showLoadingToast, showDialog, showImagePreview }
+  const ui = createUi({ vant: vant as any, writeClipboard: (t) => navigator.clipboard?.writeText(t) ?? Promise.resolve() })
   const backListeners = new Set<() => void>()
   let guarded = false
   return {
