@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { rpxPostcss, rpxTemplate } from './build/rpx'
+import { rpxPostcss, rpxTemplate } from './build/rpx.ts'
 
 export default defineConfig({
   base: './',
@@ -21,5 +21,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     css: false,
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },
 } as any)

@@ -1,47 +1,10 @@
 // The application record: app-wide state and the launch step.
-import { createBus, type EventBus } from '@/kit/bus'
+import { createGlobalData, type GlobalData } from './globalData'
 import type { AppRecord } from '@/kit/app'
 import { getAppConfig } from '@/common/http'
 import SystemInfoUtil from '@/common/SystemInfoUtil'
 
-export interface GlobalData {
-  isScan: boolean
-  preventClick: boolean
-  userInfo: Record<string, any> | null
-  adapterStateChangeFunc: Record<string, Function>
-  connectionStateChangeFunc: Record<string, Record<string, Function>>
-  characteristicStateChangeFunc: Record<string, Record<string, Function>>
-  connectionState: Record<string, { device: any; deviceId: string; connected: boolean; data: any }>
-  bus: EventBus
-  orderSign: string | number
-  orderSignUrl: string
-  reportData: Record<string, any> | null
-  reponseData: Record<string, any> | null
-  bluetoothConfig: Record<string, Record<string, any>>
-  deviceBTBMSBuf: Record<string, { bms_origin_data: any }>
-  accountManagement: Record<string, any>[]
-}
-
-/** The app-wide state as every start has it. */
-export function createGlobalData(): GlobalData {
-  return {
-    isScan: false,
-    preventClick: true,
-    userInfo: null,
-    adapterStateChangeFunc: {},
-    connectionStateChangeFunc: {},
-    characteristicStateChangeFunc: {},
-    connectionState: {},
-    bus: createBus(),
-    orderSign: '',
-    orderSignUrl: '',
-    reportData: {},
-    reponseData: {},
-    bluetoothConfig: {},
-    deviceBTBMSBuf: {},
-    accountManagement: [],
-  }
-}
+export { createGlobalData, type GlobalData }
 
 export interface VoltivaApp extends AppRecord {
   globalData: GlobalData

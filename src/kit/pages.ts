@@ -17,6 +17,12 @@ function placeholder(route: string): Component {
   })
 }
 
+/** Puts a component in place of a route's own (tests). */
+export function overridePage(route: string, component: Component | null): void {
+  if (component) cache.set(route, component)
+  else cache.delete(route)
+}
+
 export async function loadPage(route: string): Promise<Component> {
   const hit = cache.get(route)
   if (hit) return hit
