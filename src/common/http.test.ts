@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshPlatform, json, sim, type Handler } from '../../tests/unit/harness'
+import type { WireRequest } from '@/platform/http'
+
+const reLaunch = vi.fn()
+vi.mock('@/kit/router', () => ({ reLaunch: (o: unknown) => reLaunch(o) }))
+
+const { getApi, postApi, getRequest, postRequest, getAppConfig, maskForLog, EXPIRY_CODES } = await import('./http')
+const { API_GPS_LOCATION, API_INDEX_APP_CONFIG, APP_ID } = await import('./api')
+const config = (await import('./config')).default
+
+const BASE = config.api_web_url_1
+let sent: WireRequest[] = []
+
+function serve(reply: Handler) {
+  sent = []
+  freshPlatform({
+    handler: (req) => {
+      sent.push(req)
+      return reply(req)
+    },
+  })
+}
+
+function query(url: string): [string, string][] {
+  return url
+    .slice(url.indexOf('?') + 1)
+    .split('&')
+    .map((p) => p.split('=').map(decodeURIComponent) as [string, string])
+}
+function form(req: WireRequest): [string, string][] {
+  return req.body.kind === 'text' ? [...new URLSearchParams(req.body.text)] : []
+}
+
+const ok = () => json({ code: 200, msg: '', data: {} })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  reLaunch.mockClear()
+  serve(ok)
+})
+
+describe('request forms', () => {
+  it('GET: caller fields first, then the common fields in their order; the caller record holds them after', async () => {
+    const params: Record<string, any> = {}
+    getApi('?r=index/app-config', params)
+    await flush()
+    expect(sent[0].method).toBe('GET')
+    expect(sent[0].url).toBe(`${BASE}?r=index/app-config&token=&language=en&from=ali&part=app&appid=${APP_ID}&version=4.1.2024032501`)
+    expect(params).toEqual({ token: '', language: 'en', from: 'ali', part: 'app', appid: APP_ID, version: '4.1.2024032501' })
+  })
+
+  it.each([
+    ['GET', getApi, (r: WireRequest) => query(r.url).slice(1)],
+    ['POST', postApi, form],
+  ] as const)('%s: a caller "from" and "appid" keep their place and get the common values', async (_m, send, fields) => {
+    sim.storage.setStorageSync('storage_user_token', 'tok-1')
+    send('?r=user/info', { from: 'wx', a: '1', appid: 'mine' })
+    await flush()
+    const f = fields(sent[0])
+    expect(f.slice(0, 3)).toEqual([
+      ['from', 'ali'],
+      ['a', '1'],
+      ['appid', APP_ID],
+    ])
+    expect(f.map(([k]) => k).slice(3)).toEqual(_m === 'GET' ? ['token', 'language', 'part', 'version'] : ['token', 'version', 'language', 'part'])
+  })
+
+  it('POST is form-encoded with the stored token in X-Token', async () => {
+    sim.storage.setStorageSync('storage_user_token', 'tok-2')
+    postApi('?r=user/info', { b: 2 })
+    await flush()
+    expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(sent[0].headers['x-token']).toBe('tok-2')
+    expect(form(sent[0]).map(([k]) => k)).toEqual(['b', 'token', 'version', 'language', 'from', 'part', 'appid'])
+  })
+
+  it.each(['a&b', 'x=y', 'p#q', 'two words', '换电 柜', '100%'])('values round-trip without breaking the query: %s', async (v) => {
+    getApi('?r=index/scan', { battery_sn: v })
+    postApi('?r=index/scan', { battery_sn: v })
+    await flush()
+    expect(query(sent[0].url)[1]).toEqual(['battery_sn', v])
+    expect(form(sent[1])[0]).toEqual(['battery_sn', v])
+  })
+
+  it('a full address is requested without the API base; a route merely holding "https" is not one', async () => {
+    postApi(API_GPS_LOCATION, { macid: 'M1' })
+    getRequest('?r=user/login&next=https', {})
+    postRequest('https://elsewhere.test/x', { a: 1 })
+    await flush()
+    expect(sent[0].url).toBe(config.gps_url + '?r=index/location')
+    expect(form(sent[0]).map(([k]) => k)).toContain('token')
+    expect(sent[1].url).toBe(BASE + '?r=user/login&next=https')
+    expect(sent[2].url).toBe('https://elsewhere.test/x')
+    expect(form(sent[2])).toEqual([['a', '1']])
+  })
+})
+
+describe('login expiry', () => {
+  const store = { storage_user_token: 'tok', app_config: { app_name: 'Voltiva' }, share_code: 'S1', app_id: 'wx1', user_base_info: { phone: '1' } }
+
+  it.each(EXPIRY_CODES.flatMap((code) => [['GET', code] as const, ['POST', code] as const]))('%s code %i ends the login', async (m, code) => {
+    sent = []
+    freshPlatform({ handler: () => json({ code, msg: 'expired', data: {} }), storage: store })
+    const cb = vi.fn()
+    ;(m === 'GET' ? getApi : postApi)('?r=user/info', {}, cb)
+    await flush()
+    expect(cb).not.toHaveBeenCalled()
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(sim.storage.getStorageInfoSync().keys.sort()).toEqual(['app_config', 'share_code'])
+    expect(sim.storage.getStorageSync('share_code')).toBe('S1')
+    expect(sim.storage.getStorageSync('app_config')).toEqual({ app_name: 'Voltiva' })
+  })
+
+  it('301 is no expiry; app-info still gets its reply after an expiry', async () => {
+    freshPlatform({ handler: (r) => json({ code: r.url.includes('app-info') ? 402 : 301, msg: '', data: {} }), storage: store })
+    const post = vi.fn()
+    const info = vi.fn()
+    postApi('?r=user/info', {}, post)
+    getApi('?r=user/app-info', { type: 'ali' }, info)
+    await flush()
+    expect(post).toHaveBeenCalledOnce()
+    expect(info).toHaveBeenCalledOnce()
+    expect(reLaunch).toHaveBeenCalledOnce()
+  })
+
+  it('a body that is not JSON reaches the caller as text', async () => {
+    serve(() => ({ status: 502, headers: {}, text: '<html>bad gateway</html>' }))
+    const cb = vi.fn()
+    getApi('?r=user/info', {}, cb)
+    await flush()
+    expect(cb.mock.calls[0][0].data).toBe('<html>bad gateway</html>')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('network failure', () => {
+  it.each([
+    ['request:fail connection refused', true],
+    ['request:fail interrupted', false],
+  ])('%s: mask hidden, dialog %s, fail runs', async (errMsg, dialog) => {
+    serve(() => Promise.reject(new Error(errMsg.replace('request:fail ', ''))))
+    sim.ui.showLoading({ title: 'Loading data ...' })
+    const fail = vi.fn()
+    postApi('?r=user/info', {}, undefined, fail)
+    await flush()
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+    const modals = sim.ui.probe.log.filter((e) => e.kind === 'modal')
+    expect(modals).toEqual(dialog ? [expect.objectContaining({ title: 'error', content: 'Network error' + errMsg, showCancel: false })] : [])
+    const hideAt = sim.ui.probe.log.findIndex((e) => e.kind === 'hideLoading')
+    if (dialog) expect(hideAt).toBeLessThan(sim.ui.probe.log.findIndex((e) => e.kind === 'modal'))
+    expect(fail).toHaveBeenCalledWith({ errMsg })
+  })
+})
+
+describe('getAppConfig', () => {
+  it('stores the configuration under the product name and sets the title', async () => {
+    serve((r) => (r.url.includes('app-config') ? json({ code: 200, msg: '', data: { appConfig: { app_name: 'Other', style_deg: 30 } } }) : ok()))
+    getAppConfig()
+    await flush()
+    expect(query(sent[0].url).map(([k]) => k)).toEqual(['r', 'appid', 'terminal', 'token', 'language', 'from', 'part', 'version'])
+    expect(sent[0].url.startsWith(BASE + API_INDEX_APP_CONFIG)).toBe(true)
+    expect(sim.storage.getStorageSync('app_config')).toEqual({ app_name: 'Voltiva', style_deg: 30 })
+    expect(sim.ui.probe.log).toContainEqual({ kind: 'title', title: 'Voltiva' })
+  })
+
+  it('stores nothing on another code', async () => {
+    serve(() => json({ code: 500, msg: 'no', data: {} }))
+    getAppConfig()
+    await flush()
+    expect(sim.storage.getStorageSync('app_config')).toBe('')
+  })
+})
+
+it('logged fields never show the token or a password', () => {
+  expect(maskForLog({ token: 'abc', password: 'p', re_password: 'p', phone: '139', empty_token: '' })).toEqual({
+    token: '***',
+    password: '***',
+    re_password: '***',
+    phone: '139',
+    empty_token: '',
+  })
+})
