@@ -283,3 +283,6 @@ export function preventMultipleClick(): void {
 // ---------------------------------------------------------------- further tools
 // Larger parts of the toolbox live in modules of their own and are re-exported
 // here, one line each (export * from './module').
+export * from './upload'
+export * from './bmsReport'
+export * from './reportLog'
