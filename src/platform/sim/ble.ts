@@ -1,10 +1,18 @@
 // The simulated Bluetooth central. Peripherals (battery boards, cabinets)
-// plug in here.
-import type { PlatformBle } from '../types'
-import { unavailableBle } from '../bleUnavailable'
-
-export type SimBle = PlatformBle
-
-export function createSimBle(): SimBle {
-  return unavailableBle('no simulated devices')
-}
+// plug in here; see ./ble/central.ts.
+export { createSimBle, splitBytes } from './ble/central'
+export type {
+  SimBle,
+  SimBleOptions,
+  SimBleCall,
+  SimAdapter,
+  SimPeripheral,
+  SimPeripheralSpec,
+  SimGattService,
+  SimGattCharacteristic,
+  PeripheralFaults,
+  PeripheralLink,
+  NotifyOptions,
+  WrittenValue,
+  SimWrite,
+} from './ble/central'
