@@ -66,9 +66,9 @@ function postReport(commandByte: number, r: CabinetRecord): void {
   else if (commandByte === CMD_RETURN) reportCabintReturn(current.dev_id, r.orderNo, r)
 }
 
-function confirm(commandByte: number, serialNo: unknown): void {
+function confirm(commandByte: number, serialNo: string): void {
   const operation = REPORT_CONFIRM[commandByte]
-  const mac = current.mac_id
+  const mac = String(current.mac_id)
   if (operation && manager.isConnected(mac)) manager.sendConfirmCommand(mac, operation, serialNo, noop, noop)
 }
 
@@ -84,7 +84,7 @@ function followInformation(r: CabinetRecord): void {
     infoState = 'idle'
     if (infoRetries < INFO_RETRIES) {
       infoRetries++
-      manager.sendGetCabinetInfoCommand(current.mac_id, current, noop, noop)
+      manager.sendGetCabinetInfoCommand(String(current.mac_id), current, noop, noop)
     } else {
       r.state = INFO_GIVEN_UP
       infoRetries = 0
