@@ -340,6 +340,10 @@ export interface PlatformPhone {
 export interface PlatformAuth {
   /** A one-time platform login code. */
   login(o: Callbacks<{ code: string; errMsg: string }>): void
+  /** The user's profile, where the platform offers one (absent: treated as refused). */
+  getUserProfile?(o: Callbacks<{ userInfo: Record<string, unknown>; errMsg: string }>): void
+  /** The payment platform's user authorisation (scope "auth_user"), where it exists (absent: treated as refused). */
+  getAuthCode?(o: { scopes: string } & Callbacks<{ authCode: string; errMsg: string }>): void
 }
 
 // ---------------------------------------------------------------- all of it

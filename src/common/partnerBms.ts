@@ -1,0 +1,39 @@
+// Real-time state of an HPBMS battery from the partner's BMS server: log in,
+// ask for a refresh, then read the state twice (at once and 5000 ms later).
+// Straight to the platform: no common fields, no token, no mask.
+import { platform } from '@/platform'
+import config from './config'
+import { setting } from './settings'
+
+/** The partner login's password; every battery logs in with its own number and this. */
+export const HPBMS_PASSWORD = setting('HPBMS_PASSWORD', '123456')
+export const SECOND_STATE_DELAY = 5000
+
+const HEADER = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+const enc = encodeURIComponent
+
+function get(path: string, onBody: (body: any) => void): void {
+  platform.http.request({ url: config.hpbms_url + path, method: 'GET', header: HEADER, success: (res) => onBody(res.data) })
+}
+
+const accepted = (body: any) => !!body && typeof body === 'object' && body.success !== 'false' && body.errorCode == 200
+
+/** Calls `done` with the state list of each successful state reply, so at most twice. */
+export function bmsState(macid: string, done: (list: any[]) => void): void {
+  const id = enc(String(macid))
+  get(
+    '/GetDateServices.asmx/loginSystem?LoginName=' + id + '&LoginPassword=' + enc(HPBMS_PASSWORD) + '&LoginType=USER&language=en&ISMD5=0&timeZone=+08&apply=APP',
+    (login) => {
+      if (!accepted(login)) return
+      get('/GetDataService.aspx?method=SupplyBatteryInfo&work=6&cmd=BMS_REFRESH&macid=' + id, () => {
+        const statePath = '/GetDateServices.asmx/GetDate?method=BMSrealTimeState&mds=' + enc(String(login.mds ?? '')) + '&macid=' + id
+        const readState = () =>
+          get(statePath, (state) => {
+            if (accepted(state)) done(state.data)
+          })
+        readState()
+        setTimeout(readState, SECOND_STATE_DELAY)
+      })
+    },
+  )
+}
