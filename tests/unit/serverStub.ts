@@ -1,6 +1,8 @@
 // A tiny stand-in server for module and page tests: answers by route, keeps
 // every request with its fields decoded.
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { WireRequest, WireResponse } from '@/platform/http'
+import { idle, unmountKit } from './kit'
 import { freshPlatform, json } from './harness'
 import type { SimPlatform } from '@/platform/sim'
 
@@ -61,4 +63,44 @@ export function stubServer(table: RouteTable, o: { storage?: Record<string, unkn
     },
   })
   return { sim, sent, routes: () => sent.map((s) => s.route) }
+}
+
+/** The page the rider sees now. */
+export function topPage(): HTMLElement {
+  const pages = [...document.querySelectorAll('.kit-page')] as HTMLElement[]
+  const el = pages.find((p) => p.style.display !== 'none')
+  if (!el) throw new Error('no page is shown')
+  return el
+}
+
+/** Types into the first input or textarea under `selector` on the shown page. */
+export function typeInto(selector: string, value: string, event: 'input' | 'blur' = 'input'): void {
+  const el = topPage().querySelector(`${selector} input, ${selector} textarea, input${selector}`) as HTMLInputElement | null
+  if (!el) throw new Error('no field ' + selector)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  if (event === 'blur') el.dispatchEvent(new Event('blur'))
+}
+
+/** Taps the element `selector` on the shown page (or anywhere, for pop-ups). */
+export function tap(selector: string): void {
+  const el = (topPage().querySelector(selector) ?? document.querySelector(selector)) as HTMLElement | null
+  if (!el) throw new Error('nothing to tap at ' + selector)
+  el.click()
+}
+
+/** Taps and lets the page's 200 ms tap timer fire and its work finish. */
+export async function tapDebounced(selector: string): Promise<void> {
+  tap(selector)
+  await vi.advanceTimersByTimeAsync(200)
+  await idle()
+}
+
+/** Fake timers for every test of the file; the kit root is taken down after each. */
+export function usePageTimers(): void {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    unmountKit()
+    vi.useRealTimers()
+  })
 }
