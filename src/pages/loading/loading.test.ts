@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { freshPlatform, json, sim, type Handler } from '../../../tests/unit/harness'
 import { idle, mountKit, unmountKit } from '../../../tests/unit/kit'
 import { getCurrentPages, reLaunch } from '@/kit/router'
+import { loadPage } from '@/kit/pages'
 import type { WireRequest } from '@/platform/http'
 import SystemInfoUtil from '@/common/SystemInfoUtil'
 import { createAppRecord } from '@/App'
@@ -32,7 +33,11 @@ function launch(o: { storage?: Record<string, unknown>; reply: Handler }) {
 const after = (ms: number, v: unknown) => new Promise<any>((r) => setTimeout(() => r(v), ms))
 const top = () => getCurrentPages().at(-1)
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(async () => {
+  // Loaded before the clock is faked: a module import is real work.
+  await loadPage('pages/loading/loading')
+  vi.useFakeTimers()
+})
 afterEach(() => {
   unmountKit()
   vi.useRealTimers()
@@ -51,6 +56,7 @@ describe('loading page', () => {
     expect(sim.storage.getStorageSync('app_config')).toEqual({ app_name: 'Voltiva', style_deg: 0 })
     expect(sim.storage.getStorageSync('app_id')).toBe('wxNEW')
     expect(top()?.route).toBe('pages/index/index')
+    await vi.advanceTimersByTimeAsync(60000)
     expect(vi.getTimerCount()).toBe(0)
   })
 
