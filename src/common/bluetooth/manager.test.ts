@@ -124,7 +124,11 @@ describe('connectDevice', () => {
     await advance(1)
     const first = sim.ble.calls.find((c) => c.op === 'getServices')!
     expect(first.at - connectedAt).toBe(SETUP_DELAY_MS)
-    expect(sim.ble.calls.map((c) => c.op).slice(-6)).toEqual(['connect', 'getServices', 'getCharacteristics', 'getCharacteristics', 'setNotify', 'requestMtu'])
+    await advance(100)
+    const ops = sim.ble.calls.map((c) => c.op)
+    expect(ops.slice(ops.indexOf('connect'))).toEqual(['connect', 'getServices', 'getCharacteristics', 'getCharacteristics', 'setNotify', 'requestMtu', 'write'])
+    // Write service first, then the read service.
+    expect(sim.ble.calls.filter((c) => c.op === 'getCharacteristics').map((c) => c.serviceId)).toEqual([QKBT.writeServiceID, QKBT.readServiceID])
   })
 
   it('asks no MTU on iOS', async () => {
