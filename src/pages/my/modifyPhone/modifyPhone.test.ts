@@ -14,7 +14,7 @@ function start(o: { verify?: ReturnType<typeof envelope>; modify?: ReturnType<ty
     'user/verify-code': () => o.verify ?? envelope(200),
     'user/modify-phone': () => o.modify ?? envelope(200),
   })
-  mountKit({ pages: { 'pages/index/index': home } })
+  mountKit({ pages: { 'pages/index/index': home }, globals: { $t: t } })
   reLaunch({ url: '/pages/index/index' })
   navigateTo({ url: '/pages/my/modifyPhone/modifyPhone' })
   return server
