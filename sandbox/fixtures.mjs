@@ -1,0 +1,96 @@
+// One small world the sandbox answers from. Route modules read and change a
+// copy of it; a reset brings this back. Add to it freely: new records go into
+// their own key so older routes keep their shape.
+
+export const EDITION_ID = '2030005172750763'
+
+export const fixtures = {
+  appId: EDITION_ID,
+
+  // The operator's app configuration as "?r=index/app-config" hands it out.
+  appConfig: {
+    app_name: 'Sandbox Energy',
+    app_logo: '/qiniu/files/logo.png',
+    style_deg: 0,
+    have_cabinet: 1,
+    have_charge_cabinet: 1,
+    open_civil_battery: 1,
+    can_stash: 1,
+    stash_type: 7,
+    cabinet_stash_need_approve: 0,
+    need_real: 1,
+    need_car_img: 0,
+    need_battery_pile: 0,
+    battery_combined_switch: 0,
+    app_pay_info: '',
+    repair: 1,
+    business_domain: '',
+    template_msg_order_id: 'tpl-order-0001',
+    template_msg_expire_id: 'tpl-expire-0001',
+    template_msg_identity_auth_id: 'tpl-auth-0001',
+  },
+
+  // The test rider: a password account that is logged in by this token.
+  rider: {
+    account: 'rider01',
+    password: 'secret123',
+    token: 'tok-rider01-0001',
+    userInfo: {
+      user_name: 'Rider One',
+      nickname: 'rider01',
+      phone: '13800000001',
+      headimg: '',
+      status: 2,
+      is_auth: 0,
+      reason: '',
+      order_sign: 0,
+      order_sign_url: '',
+      promote_status: 1,
+      freeze_status: 0,
+      user_no_deposit: 0,
+      info: { name: 'Rider One' },
+    },
+    trust_deposit: 0,
+  },
+
+  shops: [
+    { id: 11, type: 'SHOP', shop_name: 'North Gate Shop', link_phone: '02100000011', address: '1 North Gate Road', latitude: 31.2312, longitude: 121.4721, work_status: 1, intro: 'Batteries and repairs', shop_image: '', battery: 12, begin_time: '08:00', end_time: '20:00', days: '1,2,3,4,5,6,7' },
+    { id: 12, type: 'SHOP', shop_name: 'River Side Shop', link_phone: '02100000012', address: '8 River Side', latitude: 31.2251, longitude: 121.4802, work_status: 0, intro: '', shop_image: '', battery: 0, begin_time: '09:00', end_time: '18:00', days: '1,2,3,4,5' },
+  ],
+
+  // Swap cabinets: one online, one offline with a Bluetooth key, one offline without.
+  cabinets: [
+    {
+      id: 101, dev_id: 'CAB0001', cabinet_name: 'Square Cabinet', address: '3 Central Square', latitude: '31.2300', longitude: '121.4737',
+      online_status: 1, bt_mac: 'A1B2C3D4E5F6', bt_sec: '', imgs: [], allow_hire: 1, allow_return: 1, distance: 120,
+      boxInfo: { available_cnt: 4, empty_box_cnt: 2, new_list: { '48V': { available_cnt: 3, battery_combined: 0 }, '60V': { available_cnt: 1, battery_combined: 1 } }, list: { '48V20AH': { l1: 0, l2: 1, l3: 1, l4: 2 } } },
+    },
+    {
+      id: 102, dev_id: 'CAB0002', cabinet_name: 'Park Cabinet', address: '5 Park Lane', latitude: '31.2331', longitude: '121.4690',
+      online_status: 0, bt_mac: 'B1C2D3E4F5A6', bt_sec: '3132333435363738', imgs: [], allow_hire: 1, allow_return: 1, distance: 480,
+      boxInfo: { available_cnt: 2, empty_box_cnt: 3, new_list: { '48V': { available_cnt: 2, battery_combined: 0 } }, list: { '48V20AH': { l1: 0, l2: 0, l3: 1, l4: 1 } } },
+    },
+    {
+      id: 103, dev_id: 'CAB0003', cabinet_name: 'Market Cabinet', address: '9 Market Street', latitude: '31.2280', longitude: '121.4650',
+      online_status: 0, bt_mac: 'C1D2E3F4A5B6', bt_sec: '', imgs: [], allow_hire: 0, allow_return: 1, distance: 910,
+      boxInfo: { available_cnt: 0, empty_box_cnt: 6, new_list: {}, list: {} },
+    },
+  ],
+
+  chargeCabinets: [
+    { id: 201, dev_id: 'CHG0001', cabinet_name: 'Square Charger', address: '3 Central Square', latitude: '31.2302', longitude: '121.4740', online_status: 1, distance: 130, imgs: '[]', boxInfo: { available_cnt: 5 } },
+    { id: 202, dev_id: 'CHG0002', cabinet_name: 'Station Charger', address: '2 Station Road', latitude: '31.2270', longitude: '121.4760', online_status: 0, distance: 700, imgs: '[]', boxInfo: { available_cnt: 0 } },
+  ],
+
+  // The rider's batteries, of several board families.
+  batteries: [
+    { macid: 'BAT0000001', dev_name: 'Battery 1', type: 'BATTERY', latitude: 31.2305, longitude: 121.4731, iconPath: '', battery_combined: 0, electric_quantity: 76, quantity: 76, voltage: 52.1, battery_type_v: 48, battery_type_a: 20, third_device_type: '', btid: 'D1E2F3A4B5C6', btkey: 'D1E2F3A4B5C6', bt_type: 'RWBMS', surplus_days: 12, hire_expire_time: 1767225600, exchange: 1, battery_business_type: 0, exchange_function_fee: 0, user_exchange_func: 1, package: { package_name: 'Monthly swaps', package_type: 1, last_day: 12, last_num: 0 } },
+    { macid: 'BAT0000002', dev_name: 'Battery 2', type: 'BATTERY', latitude: 31.2290, longitude: 121.4712, iconPath: '', battery_combined: 0, electric_quantity: 31, quantity: 31, voltage: 61.4, battery_type_v: 60, battery_type_a: 24, third_device_type: 'HPBMS', btid: 'E1F2A3B4C5D6', btkey: 'E1F2A3B4C5D6', bt_type: 'KDBMS', surplus_days: 3, hire_expire_time: 1766448000, exchange: 0, battery_business_type: 0, exchange_function_fee: 500, user_exchange_func: 0, package: null },
+  ],
+
+  geocode: { code: 0, address: '3 Central Square, Huangpu', province: 'Shanghai', city: 'Shanghai' },
+
+  // Files put to the image cloud in this run, by key: { type, bytes }.
+  uploads: {},
+  uploadToken: 'sandbox-upload-token',
+}
