@@ -262,3 +262,20 @@ describe('board faults', () => {
     expect(mc.table).toEqual([1, 2, 3, 4, 5])
   })
 })
+
+describe('demo batteries', () => {
+  it('each battery the demo places near the rider connects and reads through its driver', async () => {
+    const { addDemoBatteries, DEMO_BATTERIES } = await import('../demo')
+    g = bleWorld()
+    const boards = addDemoBatteries(sim.ble)
+    expect(boards).toHaveLength(DEMO_BATTERIES.length)
+    for (const b of DEMO_BATTERIES) {
+      const board = boards.find((x) => x.device.mac_id === b.macid)!
+      expect(board.device).toMatchObject({ btid: b.btid, bt_type: b.bt_type, device_type: b.third_device_type })
+      await connect(board)
+      vi.advanceTimersByTime(16000)
+      const heard = await readState(board)
+      expect(heard.length).toBeGreaterThan(0)
+    }
+  })
+})

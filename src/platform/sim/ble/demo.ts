@@ -1,0 +1,68 @@
+// Batteries near the rider in the demo: one simulated board per battery, of
+// the family the driver table would pick for it.
+import type { SimBle } from './central'
+import {
+  addDXRWBoard,
+  addKDBMSBoard,
+  addMC5BTSBoard,
+  addQK27RBoard,
+  addQKBTBoard,
+  addQKBTSBoard,
+  addQKBT_RMBoard,
+  addRWBMSBoard,
+  addTNBMSBoard,
+  type BatteryModel,
+  type BoardOptions,
+  type SimBoard,
+} from './boards'
+
+/** A battery as the server lists it, with the battery inside its board. */
+export interface DemoBattery {
+  macid: string
+  btid: string
+  bt_type: string
+  third_device_type: string
+  model?: Partial<BatteryModel>
+}
+
+export const DEMO_BATTERIES: DemoBattery[] = [
+  { macid: 'VT2024000001', btid: 'D1E2F3A4B5C6', bt_type: 'QKBT', third_device_type: '', model: { soc: 76 } },
+  { macid: 'VT2024000002', btid: 'E1F2A3B4C5D6', bt_type: '', third_device_type: 'KDBMS', model: { soc: 31, current: 0 } },
+  { macid: 'VT2024000003', btid: 'A9B8C7D6E5F4', bt_type: '', third_device_type: 'RWBMS', model: { soc: 58, current: 8 } },
+  { macid: 'VT2024000004', btid: 'C1C2C3C4C5C6', bt_type: '', third_device_type: 'TNBMS', model: { soc: 92, temps: [22, 21] } },
+  // A DXRW board is known at the server by its own address.
+  { macid: 'B1B2B3B4B5B6', btid: 'B1B2B3B4B5B6', bt_type: 'DXRW', third_device_type: 'RWBMS', model: { soc: 12, current: -20 } },
+]
+
+type Add = (ble: SimBle, o: BoardOptions & Record<string, any>) => SimBoard
+
+const BOARDS: Record<string, Add> = {
+  QKBT: addQKBTBoard,
+  QK27R: addQK27RBoard,
+  MC5BTS: addMC5BTSBoard,
+  QKBTS: addQKBTSBoard,
+  DXRW: addDXRWBoard,
+  RWBMS: addRWBMSBoard,
+  KDBMS: addKDBMSBoard,
+  TNBMS: (ble, o) => addTNBMSBoard(ble, { ...o, device_type: 'TNBMS' }),
+  HPBMS: (ble, o) => addTNBMSBoard(ble, { ...o, device_type: 'HPBMS' }),
+  PXVG: (ble, o) => addQKBT_RMBoard(ble, { ...o, device_type: 'PXVG' }),
+  VGBMS: (ble, o) => addQKBT_RMBoard(ble, { ...o, device_type: 'VGBMS' }),
+}
+
+/**
+ * Places one simulated board per battery on the central, heard a moment after
+ * discovery starts. A battery whose board and family have no simulation is
+ * left out.
+ */
+export function addDemoBatteries(ble: SimBle, batteries: DemoBattery[] = DEMO_BATTERIES, o: { ids?: 'android' | 'ios' } = {}): SimBoard[] {
+  const boards: SimBoard[] = []
+  batteries.forEach((b, i) => {
+    const add = BOARDS[b.bt_type] ?? BOARDS[b.third_device_type]
+    if (!add) return
+    const board = add(ble, { btid: b.btid, mac_id: b.macid, model: b.model, ids: o.ids, appearAfter: 300 + 150 * i, device_type: b.third_device_type || undefined })
+    Object.assign(board.device, { bt_type: b.bt_type, device_type: b.third_device_type })
+    boards.push(board)
+  })
+  return boards
+}
