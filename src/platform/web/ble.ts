@@ -233,7 +233,7 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
           c.__voltivaListening = true
           c.addEventListener('characteristicvaluechanged', (ev: any) => {
             const view: DataView = ev.target.value
-            const value = view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength)
+            const value = new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice().buffer
             valueListeners.forEach((cb) => cb({ deviceId: o.deviceId, serviceId: up(o.serviceId), characteristicId: up(o.characteristicId), value }))
           })
         }
