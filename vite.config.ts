@@ -10,7 +10,8 @@ export default defineConfig({
   base: './',
   envPrefix: 'VOLTIVA_',
   plugins: [
-    vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),
+    // Addresses under /static stay as they are: the folder is served beside the app.
+    vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] }, transformAssetUrls: { includeAbsolute: false } } }),
     // Vant controls are imported where a page uses them, so each page's chunk carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticFiles(),
