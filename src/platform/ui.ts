@@ -98,9 +98,11 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
       ok(o, 'showLoading:ok')
     },
     hideLoading(o) {
+      // Vant draws toasts and the mask in one place: a toast shown since the mask went up stays.
+      const wasLoading = loading
       loading = false
       log.push({ kind: 'hideLoading' })
-      vant?.closeToast()
+      if (wasLoading) vant?.closeToast()
       if (o) ok(o, 'hideLoading:ok')
     },
     showModal(o) {
