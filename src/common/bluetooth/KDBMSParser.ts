@@ -27,15 +27,22 @@ export function parseBmsData(summary: ArrayLike<number>, temps: ArrayLike<number
   // Only the sensors and cells whose bytes arrived are read.
   state.tempCount = le(temps, 0)
   const nTemps = Math.min(state.tempCount, Math.max(0, Math.floor((temps.length - 2) / 2)))
-  state.temp = Array.from({ length: nTemps }, (_, k) => kelvin(le(temps, 2 + 2 * k)))
+  const tempTexts: string[] = []
+  for (let k = 0; k < nTemps; k++) tempTexts.push(kelvin(le(temps, 2 + 2 * k)))
+  state.temp = tempTexts
 
   const count = le(cells, 0)
   state.count = count
   const skip = Math.ceil(count / 8)
   const nCells = Math.min(count, Math.max(0, Math.floor((cells.length - 2 - skip) / 2)))
-  const volts = Array.from({ length: nCells }, (_, k) => Math.round(0.001 * le(cells, 2 + skip + 2 * k) * 100) / 100)
+  const volts: number[] = []
+  let sum = 0
+  for (let k = 0; k < nCells; k++) {
+    const v = Math.round(0.001 * le(cells, 2 + skip + 2 * k) * 100) / 100
+    volts.push(v)
+    sum += v
+  }
   state.voltage = volts
-  const sum = volts.reduce((a, v) => a + v, 0)
   if (sum > 0) state.averageVoltage = Math.round((sum / count) * 100) / 100
 
   return { state, btsets: btsets() }

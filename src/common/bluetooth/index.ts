@@ -33,6 +33,8 @@ export interface ConnectionEntry {
 
 const noop = () => {}
 const up = (s: unknown) => String(s ?? '').toUpperCase()
+/** UUID texts compare in upper case; the driver's are upper case already. */
+const sameId = (a: unknown, b: string) => a === b || up(a) === up(b)
 const table = () => globalData().connectionState as Record<string, ConnectionEntry>
 
 /** The first entry, in insertion order, whose device has this `mac_id`. */
@@ -67,7 +69,7 @@ export function onValueEvent(ev: { deviceId: string; serviceId: string; characte
   const entry = table()[ev.deviceId]
   if (!entry) return
   const row = rowOf(entry.device)
-  if (!row || up(ev.serviceId) !== up(row.readServiceID) || up(ev.characteristicId) !== up(row.readID)) return
+  if (!row || !sameId(ev.serviceId, row.readServiceID) || !sameId(ev.characteristicId, row.readID)) return
   const result = row.readData(entry.device, new Uint8Array(ev.value), entry.data, ev.deviceId)
   if (result === undefined || result === null || result === false) return
   entry.data = result as BluetoothDataRecord
