@@ -67,7 +67,8 @@ export const fixtures = {
     },
     {
       id: 102, dev_id: 'CAB0002', cabinet_name: 'Park Cabinet', address: '5 Park Lane', latitude: '31.2331', longitude: '121.4690',
-      online_status: 0, bt_mac: 'B1C2D3E4F5A6', bt_sec: '3132333435363738', imgs: [], allow_hire: 1, allow_return: 1, distance: 480,
+      // bt_sec is the key "VLTSIMCAB0K3Y9Q7" with every byte inverted; the simulated cabinet of this bt_mac holds that key.
+      online_status: 0, bt_mac: 'B1C2D3E4F5A6', bt_sec: 'a9b3abacb6b2bcbebdcfb4cca6c6aec8', imgs: [], allow_hire: 1, allow_return: 1, distance: 480,
       boxInfo: { available_cnt: 2, empty_box_cnt: 3, new_list: { '48V': { available_cnt: 2, battery_combined: 0 } }, list: { '48V20AH': { l1: 0, l2: 0, l3: 1, l4: 1 } } },
     },
     {

@@ -1,6 +1,6 @@
 // Helpers for the swap-cabinet Bluetooth tests: a recording server and the
 // forms it was sent.
-import { freshPlatform, json, type Handler } from './harness'
+import { freshPlatform, freshSandboxPlatform, json, type Handler, type Sandbox } from './harness'
 import type { WireRequest } from '@/platform/http'
 import { installApp } from '@/kit/app'
 import { createGlobalData, type GlobalData } from '@/globalData'
@@ -49,3 +49,16 @@ export function recordingServer(): { server: Server; globalData: GlobalData } {
   return { server, globalData }
 }
 
+
+/** A fresh simulated phone whose server is a fresh sandbox, and a fresh app state. */
+export function sandboxWorld(): { sandbox: Sandbox; globalData: GlobalData; posts(route: string): Record<string, string>[] } {
+  const { sandbox } = freshSandboxPlatform()
+  const globalData = createGlobalData()
+  installApp({ globalData })
+  const posts = (route: string) =>
+    sandbox.requests.filter((r: any) => r.method === 'POST' && r.route === route.replace(/^\?r=/, '')).map((r: any) => Object.fromEntries(r.body))
+  return { sandbox, globalData, posts }
+}
+
+/** The cabinet key behind a `bt_sec`: each pair of hexadecimal digits, inverted, is one character. */
+export const keyOfBtSec = (btSec: string) => (btSec.match(/.{1,2}/g) ?? []).map((p) => String.fromCharCode(255 - parseInt(p, 16))).join('')

@@ -1,20 +1,24 @@
 // The swap-cabinet protocol end to end: BLE manager, cabinet driver, the
 // simulated central and a simulated cabinet, under fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordingServer, type Server } from './cabinet'
+import { keyOfBtSec, sandboxWorld } from './cabinet'
 import { sim } from './harness'
+import { fixtures } from '../../sandbox/fixtures.mjs'
 import type { GlobalData } from '@/globalData'
 import * as ble from '@/common/bluetooth'
 import { KDCabinetDriver } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinetDriver'
-import { createSimCabinet, type SimCabinet } from '@/platform/sim/ble/cabinet'
+import { DEMO_CABINET, addSimCabinet, type SimCabinet } from '@/platform/sim/ble/cabinet'
 import type { SimBle } from '@/platform/sim/ble'
 
-const KEY = 'KD8A3F21C0B7E5D4'
-const MAC = 'A1B2C3D4E5F6'
-const descriptor = () => ({ device_type: 'KDCabinet', bt_type: '', mac_id: MAC, btid: MAC, btkey: MAC, dev_id: 'CAB-9', key: KEY })
-const command = (o: Record<string, any>) => ({ serialNum: String(Date.now()), key: KEY, dev_id: 'CAB-9', mac_id: MAC, ...o })
+// The sandbox's offline cabinet with a Bluetooth key, as the swap-cabinet page would find it.
+const offline = fixtures.cabinets.find((c: any) => c.online_status === 0 && c.bt_sec)!
+const KEY = keyOfBtSec(offline.bt_sec)
+const MAC = offline.bt_mac
+const DEV = offline.dev_id
+const descriptor = () => ({ device_type: 'KDCabinet', bt_type: '', mac_id: MAC, btid: MAC, btkey: MAC, dev_id: DEV, key: KEY })
+const command = (o: Record<string, any>) => ({ serialNum: String(Date.now()), key: KEY, dev_id: DEV, mac_id: MAC, ...o })
 
-let server: Server
+let world: ReturnType<typeof sandboxWorld>
 let gd: GlobalData
 let cabinet: SimCabinet
 let heard: Record<string, any>[]
@@ -33,14 +37,19 @@ async function connect() {
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  ;({ server, globalData: gd } = recordingServer())
+  world = sandboxWorld()
+  gd = world.globalData
   KDCabinetDriver.resetState()
-  cabinet = createSimCabinet({ btMac: MAC, key: KEY, doors: { 1: { sn: 'FULL01', soc: 97 }, 2: null, 3: { sn: 'FULL03', soc: 91 }, 4: null } })
-  ;(sim.ble as SimBle).addPeripheral(cabinet.spec)
+  cabinet = addSimCabinet(sim.ble as SimBle, { btMac: MAC, key: KEY, doors: { 1: { sn: 'FULL01', soc: 97 }, 2: null, 3: { sn: 'FULL03', soc: 91 }, 4: null } })
   await connect()
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+it("the sandbox's offline cabinet holds a printable key, and the demo cabinet is that cabinet", () => {
+  expect(KEY).toMatch(/^[!-~]{16}$/)
+  expect(DEMO_CABINET).toMatchObject({ btMac: MAC, key: KEY, devId: DEV })
 })
 
 const infoRequests = () => cabinet.requests.filter((r) => r.command === 6).length
@@ -132,10 +141,10 @@ describe('door operations', () => {
     expect(cabinet.confirmations).toEqual([{ command: op, serial: rec.serialNum }])
     expect(cabinet.knobs.unconfirmed).toBeNull()
     expect(cabinet.doors).toMatchObject(doors)
-    const reports = server.posts(route)
+    const reports = world.posts(route)
     expect(reports).toHaveLength(1)
-    expect(reports[0].fields).toMatchObject({ dev_id: 'CAB-9', ...posted })
-    expect(server.logs().some((l) => l.origin === '2' && l.data.startsWith('下发确认指令：'))).toBe(true)
+    expect(reports[0]).toMatchObject({ dev_id: DEV, ...posted })
+    expect(world.posts('?r=cabinet/bl-up').some((l) => l.origin === '2' && l.data.startsWith('下发确认指令：'))).toBe(true)
   })
 
   it('a failed report is confirmed and reported like a success', async () => {
@@ -144,7 +153,7 @@ describe('door operations', () => {
     await wait(5000)
     expect(gd.reportData).toMatchObject({ state: 21, msg: 'user not put  battery，process terminated' })
     expect(cabinet.confirmations).toHaveLength(1)
-    expect(server.posts('?r=cabinet/bluetooth-exchange-success')[0].fields.status).toBe('21')
+    expect(world.posts('?r=cabinet/bluetooth-exchange-success')[0].status).toBe('21')
   })
 
   it('a key the cabinet does not accept gets the key-failure reply and nothing else', async () => {
@@ -154,7 +163,7 @@ describe('door operations', () => {
     await wait(5000)
     expect(gd.reponseData).toMatchObject({ state: 2, msg: 'Key verification failure' })
     expect(gd.reportData).toBeNull()
-    expect(server.posts('?r=cabinet/bluetooth-return-success')).toEqual([])
+    expect(world.posts('?r=cabinet/bluetooth-return-success')).toEqual([])
   })
 
   it('"last operation not confirmed", then a cancel, then the operation goes through', async () => {
@@ -195,6 +204,6 @@ describe('door operations', () => {
     await wait(5000)
     expect(gd.reportData).toBeNull()
     expect(cabinet.confirmations).toHaveLength(1)
-    expect(server.posts('?r=cabinet/bluetooth-return-success')).toEqual([])
+    expect(world.posts('?r=cabinet/bluetooth-return-success')).toEqual([])
   })
 })

@@ -5,7 +5,7 @@
 // and sends its information as several frames. Knobs let a test split,
 // corrupt or forge what it sends.
 import { DEV_KEY_SELECTOR, buildFrame, frameChecksum, keyField, lvText } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinetTool'
-import type { PeripheralLink, SimPeripheralSpec } from './central'
+import type { PeripheralLink, SimBle, SimPeripheralSpec } from './central'
 
 const SERVICE = '0000FEE7-0000-1000-8000-00805F9B34FB'
 const NOTIFY = '000036F6-0000-1000-8000-00805F9B34FB'
@@ -338,4 +338,14 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
       send([frame(0x80 | command, 2, [code, 1, ...lvText('FORGED'), 50, ...(command === EXCHANGE ? [2, ...lvText('FORGED'), 50] : []), ...lvText(orderNo), ...lvText(serial)])], 0)
     },
   }
+}
+
+/** The sandbox's offline cabinet with a Bluetooth key (its bt_mac, and the key its bt_sec stands for), for the demo. */
+export const DEMO_CABINET: SimCabinetOptions = { btMac: 'B1C2D3E4F5A6', key: 'VLTSIMCAB0K3Y9Q7', devId: 'CAB0002' }
+
+/** A simulated cabinet plugged into a simulated central. */
+export function addSimCabinet(ble: SimBle, o: SimCabinetOptions): SimCabinet {
+  const cabinet = createSimCabinet(o)
+  ble.addPeripheral(cabinet.spec)
+  return cabinet
 }
