@@ -125,11 +125,12 @@ function takeFrames(buf: number[]): { frames: number[][]; rest: number[] } {
   for (;;) {
     while (at < buf.length && buf[at] !== FRAME_START) at++
     if (buf.length - at < 2) break
-    const size = buf[at + 1] + 4
+    // A length below 2 cannot hold a command and a phase: not a start after all.
     if (buf[at + 1] < 2) {
       at++
       continue
     }
+    const size = buf[at + 1] + 4
     if (buf.length - at < size) break
     const frame = buf.slice(at, at + size)
     if (isWhole(frame)) {
