@@ -1,25 +1,34 @@
-// Installs the phone before any module that reads it is loaded.
+// Installs the phone before any module that reads it is loaded. Only the
+// chosen platform is loaded, so the other one costs the first page nothing.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { installPlatform } from '@/platform'
-import { createWebPlatform } from '@/platform/web'
-import { createSimPlatform } from '@/platform/sim'
-import { fetchTransport } from '@/platform/fetchTransport'
-import { webBackend } from '@/platform/storage'
-import { showToast, closeToast, showLoadingToast, showDialog, showImagePreview } from 'vant'
 import { setting } from '@/common/settings'
 
-const which = setting('PLATFORM', 'sim')
-
-if (which === 'web') installPlatform(createWebPlatform())
-else
-  installPlatform(
-    createSimPlatform({
-      transport: fetchTransport(),
-      storage: webBackend(window.localStorage),
-      ui: { vant: { showToast, closeToast, showLoadingToast, showDialog, showImagePreview } as any, writeClipboard: (t) => navigator.clipboard?.writeText(t) ?? Promise.resolve() },
-      origin: window.location.origin,
-      system: { windowWidth: Math.min(window.innerWidth, 480), windowHeight: window.innerHeight },
-    }),
-  )
+export async function bootPlatform(): Promise<void> {
+  if (setting('PLATFORM', 'sim') === 'web') {
+    const { createWebPlatform } = await import('@/platform/web')
+    installPlatform(createWebPlatform())
+    return
+  }
+  const [{ createSimPlatform }, { fetchTransport }, { webBackend }, { createWebHistory }, vant] = await Promise.all([
+    import('@/platform/sim'),
+    import('@/platform/fetchTransport'),
+    import('@/platform/storage'),
+    import('@/platform/web/history'),
+    import('@/platform/web/vant'),
+  ])
+  const sim = createSimPlatform({
+    transport: fetchTransport(),
+    storage: webBackend(window.localStorage),
+    ui: { vant: vant.vantUi, writeClipboard: (t) => navigator.clipboard?.writeText(t) ?? Promise.resolve() },
+    origin: window.location.origin,
+    system: { windowWidth: Math.min(window.innerWidth, 480), windowHeight: window.innerHeight },
+  })
+  // The demo runs in a browser tab: its address bar and back button are real.
+  sim.history = createWebHistory()
+  installPlatform(sim)
+  // Simulated devices near the rider, loaded beside the first page.
+  import('@/platform/sim/demo').then((m) => m.addDemoDevices(sim.ble))
+}

@@ -1,7 +1,6 @@
 // The simulated Bluetooth central. Peripherals (battery boards, cabinets)
 // plug in here; see ./ble/central.ts.
 export { createSimBle, splitBytes } from './ble/central'
-export { addDemoBatteries, DEMO_BATTERIES, type DemoBattery } from './ble/demo'
 export type {
   SimBle,
   SimBleOptions,

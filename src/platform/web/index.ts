@@ -1,5 +1,6 @@
 // The phone's capabilities as a browser offers them.
-import { showToast, closeToast, showLoadingToast, showDialog, showImagePreview } from 'vant'
+import { showImagePreview } from 'vant'
+import { vantUi } from './vant'
 import type { Platform, SystemInfo } from '../types'
 import { createUi } from '../ui'
 import { createHttp } from '../http'
@@ -8,6 +9,7 @@ import { createStorage, webBackend } from '../storage'
 import { ok, fail } from '../util'
 import { createWebBle } from './ble'
 import { scanWithCamera } from './scanner'
+import { createWebHistory } from './history'
 
 function systemInfo(): SystemInfo {
   const ua = navigator.userAgent
@@ -51,10 +53,7 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
 }
 
 export function createWebPlatform(): Platform {
-  const vant = { showToast, closeToast, showLoadingToast, showDialog, showImagePreview }
-  const ui = createUi({ vant: vant as any, writeClipboard: (t) => navigator.clipboard?.writeText(t) ?? Promise.resolve() })
-  const backListeners = new Set<() => void>()
-  let guarded = false
+  const ui = createUi({ vant: vantUi, writeClipboard: (t) => navigator.clipboard?.writeText(t) ?? Promise.resolve() })
   return {
     name: 'web',
     origin: window.location.origin,
@@ -74,25 +73,7 @@ export function createWebPlatform(): Platform {
       exitApp: () => {},
       getAccountInfoSync: () => ({ miniProgram: { appId: '', version: '1.0.9' } }),
     },
-    history: {
-      // The address bar shows the route only; a guard entry turns the
-      // browser's back button into the app's own back press.
-      show(route) {
-        if (!guarded) {
-          guarded = true
-          history.replaceState({ voltiva: 'base' }, '', '#/' + route)
-          history.pushState({ voltiva: 'guard' }, '', '#/' + route)
-          window.addEventListener('popstate', () => {
-            history.pushState({ voltiva: 'guard' }, '', location.hash)
-            backListeners.forEach((cb) => cb())
-          })
-        } else history.replaceState({ voltiva: 'guard' }, '', '#/' + route)
-      },
-      onBackPress(cb) {
-        backListeners.add(cb)
-        return () => backListeners.delete(cb)
-      },
-    },
+    history: createWebHistory(),
     ble: createWebBle(),
     scan: {
       scanCode(o) {
@@ -130,7 +111,7 @@ export function createWebPlatform(): Platform {
       previewImage(o) {
         const urls = o.urls ?? []
         const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(String(o.current ?? '')))
-        vant.showImagePreview({ images: urls, startPosition: start })
+        showImagePreview({ images: urls, startPosition: start })
         ok(o, 'previewImage:ok')
       },
       readFileBase64(o) {

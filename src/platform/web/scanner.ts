@@ -1,8 +1,9 @@
 // A full-screen camera view that reads QR codes, with manual entry for when
 // the camera is missing or refused.
-import jsQR from 'jsqr'
 
-export function scanWithCamera(): Promise<string> {
+export async function scanWithCamera(): Promise<string> {
+  // The decoder is loaded with the first scan, not with the app.
+  const { default: jsQR } = await import('jsqr')
   return new Promise((resolve, reject) => {
     const root = document.createElement('div')
     root.className = 'kit-scanner'
