@@ -43,4 +43,19 @@ export const tests = [
       if (v.language !== 'en' || v.from !== 'ali' || v.part !== 'app' || v.version !== '4.1.2024032501' || v.appid !== '2030005172750763') throw new Error('common fields: ' + JSON.stringify(v))
     },
   },
+  {
+    name: "the browser's back button goes back a page, and the address bar shows the route alone",
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl)
+      await page.waitForSelector(visible('pages/index/index'))
+      // Open a page the way another page would, with a query that must stay out of the address bar.
+      await page.evaluate(() => window.__voltiva.navigateTo({ url: '/pages/register/register?key=K3Y' }))
+      await page.waitForSelector(visible('pages/register/register'))
+      const hash = await page.evaluate(() => location.hash)
+      if (hash !== '#/pages/register/register') throw new Error('address bar: ' + hash)
+      await page.goBack()
+      await page.waitForSelector(visible('pages/index/index'))
+      if (await page.$('.kit-page[data-route="pages/register/register"]')) throw new Error('the page left is still there')
+    },
+  },
 ]
