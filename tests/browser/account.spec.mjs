@@ -1,0 +1,156 @@
+// The account pages as a rider uses them, against the sandbox.
+const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
+const RIDER = { account: 'rider01', password: 'secret123', token: 'tok-rider01-0001' }
+
+async function startApp(page, baseUrl) {
+  await page.goto(baseUrl)
+  await page.waitForSelector(shown('pages/index/index'))
+}
+
+/** Opens a page the way another page of the app would. */
+async function open(page, url, how = 'navigateTo') {
+  await page.evaluate(([u, h]) => window.__voltiva[h]({ url: u }), [url, how])
+  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
+}
+
+const field = (page, route, cls) => page.locator(`${shown(route)} ${cls} input`)
+const toastText = (page) => page.locator('.van-toast:visible').first().textContent()
+const stored = (page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('voltiva:')).map((k) => [k.slice(8), JSON.parse(localStorage.getItem(k))])))
+
+async function logIn(page, account, password) {
+  await open(page, '/pages/login/login')
+  await field(page, 'pages/login/login', '.login-username').fill(account)
+  await field(page, 'pages/login/login', '.login-password').fill(password)
+  await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+}
+
+function expect(ok, what, detail) {
+  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
+}
+
+export const tests = [
+  {
+    name: 'a rider logs in with account and password and lands on Home logged in',
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl)
+      await logIn(page, RIDER.account, RIDER.password)
+      await page.waitForSelector(shown('pages/index/index'))
+      await page.waitForSelector('.van-toast:visible')
+      expect((await toastText(page)).includes('Login success'), 'login toast', await toastText(page))
+      const store = await stored(page)
+      expect(store.storage_user_token === RIDER.token, 'token stored', store)
+      expect(store.accountManagement?.[0]?.username === RIDER.account, 'account remembered', store.accountManagement)
+
+      const reqs = await sandbox.requests()
+      const login = reqs.find((r) => r.route === 'oversea-user/login')
+      expect(login.query.map(([k]) => k).join() === 'r,username,password,formId,token,language,from,part,appid,version', 'login fields', login.query)
+
+      // The next request carries the token, in the header and the common field.
+      await open(page, '/pages/accountManagement/accountManagement')
+      await page.waitForSelector(`${shown('pages/accountManagement/accountManagement')} .account-name`)
+      const info = (await sandbox.requests()).find((r) => r.route === 'user/info')
+      expect(info.headers['x-token'] === RIDER.token, 'X-Token', info.headers)
+      expect(Object.fromEntries(info.body).token === RIDER.token, 'token field', info.body)
+      const name = await page.locator(`${shown('pages/accountManagement/accountManagement')} .account-name`).first().textContent()
+      expect(name === 'Rider One', 'listed account', name)
+    },
+  },
+  {
+    name: 'a wrong password shows the server message and keeps the form',
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl)
+      await logIn(page, RIDER.account, 'not-the-password')
+      const dialog = page.locator('.van-dialog:visible')
+      await dialog.waitFor()
+      const text = await dialog.textContent()
+      expect(text.includes('Tips') && text.includes('Wrong account or password'), 'dialog', text)
+      await dialog.locator('.van-dialog__confirm').click()
+      expect((await field(page, 'pages/login/login', '.login-username').inputValue()) === RIDER.account, 'account kept')
+      expect(!(await stored(page)).storage_user_token, 'no token')
+    },
+  },
+  {
+    name: 'a registration returns to the login page, and the new account logs in',
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl)
+      await open(page, '/pages/login/login')
+      await page.locator(`${shown('pages/login/login')} .login-register`).click()
+      await page.waitForSelector(shown('pages/register/register'))
+      const reg = (cls) => field(page, 'pages/register/register', cls)
+      await reg('.register-username').fill('abc')
+      await reg('.register-password').fill('pw1234')
+      await page.locator(`${shown('pages/register/register')} .register-submit`).click()
+      await page.waitForSelector('.van-toast:visible')
+      expect((await toastText(page)).includes('The account cannot be less than 4 digits'), 'length check', await toastText(page))
+
+      await reg('.register-username').fill('newrider')
+      await reg('.register-again').fill('pw1234')
+      await page.locator(`${shown('pages/register/register')} .register-submit`).click()
+      await page.waitForSelector(shown('pages/login/login'))
+      const sent = (await sandbox.requests()).filter((r) => r.route === 'oversea-user/register')
+      expect(sent.length === 1, 'one registration', sent.length)
+
+      await field(page, 'pages/login/login', '.login-username').fill('newrider')
+      await field(page, 'pages/login/login', '.login-password').fill('pw1234')
+      await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+      await page.waitForSelector(shown('pages/index/index'))
+      expect(String((await stored(page)).storage_user_token).startsWith('tok-newrider-'), 'new account token')
+    },
+  },
+  {
+    name: 'an identity submission with uploaded photos',
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl)
+      await logIn(page, RIDER.account, RIDER.password)
+      await page.waitForSelector(shown('pages/index/index'))
+      await open(page, '/pages/authIdentity/authIdentity')
+      const at = (sel) => page.locator(`${shown('pages/authIdentity/authIdentity')} ${sel}`)
+      // The sandbox operator asks for the real-person photo too.
+      await at('.auth-slot-card_img3').waitFor()
+      await at('.auth-name input').fill('Rider One')
+      await at('.auth-card-no input').fill('11010119900307451X')
+      await at('.auth-card-no input').blur()
+      await at('.auth-submit').click()
+      await page.waitForSelector('.van-toast:visible')
+      expect((await toastText(page)).includes('Please upload your ID photo'), 'photo check', await toastText(page))
+      for (const slot of ['card_img', 'card_img2', 'card_img3']) {
+        await at(`.auth-slot-${slot} .auth-slot-box`).click()
+        await at(`.auth-slot-${slot} img.auth-slot-photo`).waitFor()
+      }
+      const loaded = await at('img.auth-slot-photo').evaluateAll((imgs) => imgs.map((i) => i.complete && i.naturalWidth > 0))
+      expect(loaded.length === 3 && loaded.every(Boolean), 'photos shown from the image site', loaded)
+      await at('.auth-submit').click()
+      await page.waitForSelector(shown('pages/index/index'), { timeout: 5000 })
+
+      const reqs = await sandbox.requests()
+      const uploads = reqs.filter((r) => r.path === '/qiniu/upload/')
+      expect(uploads.length === 3 && uploads.every((u) => u.file?.field === 'file' && u.body.some(([k, v]) => k === 'token' && v === 'sandbox-upload-token')), 'uploads', uploads)
+      const post = reqs.find((r) => r.route === 'user/auth-identity')
+      const f = Object.fromEntries(post.body)
+      expect(f.user_name === 'Rider One' && f.card_no === '11010119900307451X', 'identity fields', f)
+      expect([f.card_img, f.card_img2, f.card_img3].every((u) => new URL(u).pathname.startsWith('/qiniu/files/sandbox/')), 'photo addresses', f)
+      expect(f.car_img === '' && f.battery_pile_img === '', 'photos not asked for', f)
+    },
+  },
+  {
+    name: 'a logout from the account list leaves only app_config and share_code',
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl)
+      await page.evaluate(() => localStorage.setItem('voltiva:share_code', JSON.stringify('SHARE42')))
+      await logIn(page, RIDER.account, RIDER.password)
+      await page.waitForSelector(shown('pages/index/index'))
+      await open(page, '/pages/accountManagement/accountManagement')
+      await page.locator(`${shown('pages/accountManagement/accountManagement')} .account-logout`).click()
+      const dialog = page.locator('.van-dialog:visible')
+      await dialog.waitFor()
+      expect((await dialog.textContent()).includes('确定要注销当前账号吗？'), 'asks first')
+      await dialog.locator('.van-dialog__confirm').click()
+      await page.waitForFunction(() => !localStorage.getItem('voltiva:storage_user_token'))
+      await page.waitForSelector(shown('pages/index/index'))
+      const store = await stored(page)
+      expect(Object.keys(store).sort().join() === 'app_config,share_code', 'store after logout', Object.keys(store))
+      expect(store.share_code === 'SHARE42', 'share code kept', store.share_code)
+    },
+  },
+]
