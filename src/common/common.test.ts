@@ -156,6 +156,11 @@ describe('getFlatternDistance', () => {
     expect(getFlatternDistance(-0.1, 0, 0.1, 0)).toBe('22238')
   })
 
+  it('wraps with a full turn of 6.28318530712 rad, not twice the half turn', () => {
+    expect(getFlatternDistance(179.007, 0, -179.007, 0)).toBe('220822')
+    expect(getFlatternDistance(-179.007, 0, 179.007, 0)).toBe('220822')
+  })
+
   it('shrinks longitude by the cosine of the first latitude', () => {
     expect(getFlatternDistance(0.1, 10, -0.1, 10)).toBe('21900')
   })

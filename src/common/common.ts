@@ -199,6 +199,8 @@ export function hexToList(hex: string): number[] {
 
 const RAD = 0.01745329252
 const PI = 3.14159265359
+// Not 2 * PI: the full turn has its own constant, which shifts some results by a metre.
+const TURN = 6.28318530712
 const EARTH_RADIUS = 6370693.5
 
 /** Flat-earth distance in whole metres, as text; the longitude difference wraps at 180°. */
@@ -206,8 +208,8 @@ export function getFlatternDistance(lng1: number, lat1: number, lng2: number, la
   const la1 = Number(lat1) * RAD
   const la2 = Number(lat2) * RAD
   let dLng = (Number(lng1) - Number(lng2)) * RAD
-  if (dLng > PI) dLng = 2 * PI - dLng
-  if (dLng < -PI) dLng = 2 * PI + dLng
+  if (dLng > PI) dLng = TURN - dLng
+  if (dLng < -PI) dLng = TURN + dLng
   const x = EARTH_RADIUS * Math.cos(la1) * dLng
   const y = EARTH_RADIUS * (la1 - la2)
   return String(Math.round(Math.sqrt(x * x + y * y)))
