@@ -226,7 +226,8 @@ const crcOk = (b: number[]) => {
 export function tnbmsRun(m: BatteryModel): number[][] {
   const cell = (i: number) => le16(m.cells[i] === undefined ? 0 : mV(m.cells[i]))
   const cellRun = (from: number, n: number) => Array.from({ length: n }, (_, k) => cell(from + k)).flat()
-  const state = m.current > 0 ? 1 : m.current < 0 ? 2 : 0
+  // The driver adds 1: 0 charging, 1 discharging, 2 still (chargeState 1, 2, 3).
+  const state = m.current > 0 ? 0 : m.current < 0 ? 1 : 2
   const t = (c: number) => (c + 40) & 0xff
   const temps = Array.from({ length: 7 }, (_, k) => t(m.temps[k] ?? 0))
   const discharged = Math.round(m.discharged * 100)

@@ -142,7 +142,7 @@ const cases: Case[] = [
         count: m.cells.length,
         voltageList: m.cells,
         current: Math.abs(m.current),
-        chargeState: 3,
+        chargeState: 2,
         voltage: packVoltage(m),
         quantity: m.soc,
         cycle: m.cycle,
