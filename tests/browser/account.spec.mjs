@@ -65,6 +65,9 @@ export const tests = [
       await dialog.waitFor()
       const text = await dialog.textContent()
       expect(text.includes('Tips') && text.includes('Wrong account or password'), 'dialog', text)
+      // Vant's dialog width, not the popup's shrink-to-fit.
+      const width = await dialog.evaluate((d) => d.getBoundingClientRect().width)
+      expect(width >= 300, 'dialog width', width)
       await dialog.locator('.van-dialog__confirm').click()
       expect((await field(page, 'pages/login/login', '.login-username').inputValue()) === RIDER.account, 'account kept')
       expect(!(await stored(page)).storage_user_token, 'no token')
