@@ -4,7 +4,7 @@ import { createApp, type App as VueApp, type Directive } from 'vue'
 import KitRoot from './KitRoot.vue'
 import { setDataMixin } from './setData'
 import { ENTRY_PAGE } from './registry'
-import { reLaunch, backPress } from './router'
+import { reLaunch, backPress, appStateChange } from './router'
 import { platform } from '@/platform'
 
 export interface AppRecord {
@@ -51,6 +51,7 @@ export function startApp(record: AppRecord, o: StartOptions): VueApp {
   installKit(app, o)
   app.mount(o.el)
   platform.history.onBackPress(backPress)
+  platform.system.onAppStateChange(({ foreground }) => appStateChange(foreground, record))
   record.onLaunch?.()
   reLaunch({ url: '/' + ENTRY_PAGE })
   return app

@@ -171,6 +171,15 @@ describe('page stack', () => {
     expect(sim.sim.exits).toBe(1)
   })
 
+  it('the app going to the background hides the shown page; coming back shows it', async () => {
+    await start()
+    await navigateTo({ url: '/pages/login/login' })
+    log.length = 0
+    sim.sim.setForeground(false)
+    sim.sim.setForeground(true)
+    expect(log).toEqual(['Login.onHide', 'Login.onShow'])
+  })
+
   it('shows the route alone in the address bar', async () => {
     await start()
     await navigateTo({ url: '/pages/cabinet/cabinetinfo/cabinetinfo?key=SECRET' })

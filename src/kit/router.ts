@@ -308,6 +308,18 @@ export function getCurrentPages(): any[] {
   return state.stack.map((e) => e.handle)
 }
 
+/** The app went to the background or came back: the app record and the shown page hear it. */
+export function appStateChange(foreground: boolean, record?: { onShow?: () => void; onHide?: () => void }): void {
+  const t = top()
+  if (foreground) {
+    record?.onShow?.()
+    if (t?.loaded) callHook(t, 'onShow')
+  } else {
+    record?.onHide?.()
+    if (t?.loaded) callHook(t, 'onHide')
+  }
+}
+
 /** The system back button. */
 export function backPress(): void {
   const t = top()

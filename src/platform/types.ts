@@ -192,6 +192,8 @@ export interface PlatformSystem {
   authorize(o: { scope: string } & Callbacks<{ errMsg: string }>): void
   /** Leaves the app; a browser does nothing. */
   exitApp(): void
+  /** The app going to the background (false) or coming back (true). Returns a remover. */
+  onAppStateChange(cb: (s: { foreground: boolean }) => void): () => void
   /** The platform's own application identifier (edition tests that do not use APP_ID). */
   getAccountInfoSync(): { miniProgram: { appId: string; version: string } }
 }

@@ -7,7 +7,7 @@ import { settled } from '@/kit/router'
 import { overridePage } from '@/kit/pages'
 import { createGlobalData } from '@/globalData'
 import { platform } from '@/platform'
-import { backPress } from '@/kit/router'
+import { appStateChange, backPress } from '@/kit/router'
 
 let mounted: { app: App; el: HTMLElement } | null = null
 
@@ -21,7 +21,7 @@ export interface KitOptions {
 /** Mounts a fresh kit root; pages of `pages` stand in for the real ones. */
 export function mountKit(o: KitOptions = {}): AppRecord {
   unmountKit()
-  const record = o.record ?? { globalData: createGlobalData() }
+  const record: AppRecord = o.record ?? { globalData: createGlobalData() }
   installApp(record)
   for (const [route, c] of Object.entries(o.pages ?? {})) overridePage(route, c)
   const el = document.createElement('div')
@@ -31,6 +31,7 @@ export function mountKit(o: KitOptions = {}): AppRecord {
   installKit(app, { globals: { $t: (k: string) => k, tools: {}, ...o.globals }, directives: o.directives })
   app.mount(el)
   platform.history.onBackPress(backPress)
+  platform.system.onAppStateChange(({ foreground }) => appStateChange(foreground, record))
   mounted = { app, el }
   return record
 }

@@ -122,8 +122,8 @@ describe('loading page', () => {
     await idle()
     const vm = top()!
     await vi.advanceTimersByTimeAsync(2000)
-    vm.$vm.$options.onHide.forEach((f: Function) => f.call(vm.$vm))
-    vm.$vm.$options.onShow?.forEach?.((f: Function) => f.call(vm.$vm))
+    sim.sim.setForeground(false)
+    sim.sim.setForeground(true)
     const dot = vm.dotNum
     await vi.advanceTimersByTimeAsync(30000)
     expect(vm.dotNum).toBe(dot)

@@ -31,6 +31,8 @@ export interface SimControls {
   shownRoutes: string[]
   /** Presses the system back button. */
   pressBack(): void
+  /** Sends the app to the background (false) or brings it back (true). */
+  setForeground(foreground: boolean): void
   /** The platform's application identifier. */
   platformAppId: string
   images: string[]
@@ -62,6 +64,7 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
     ...opts.system,
   }
   const backListeners = new Set<() => void>()
+  const appListeners = new Set<(s: { foreground: boolean }) => void>()
   let photoCount = 0
   const sim: SimControls = {
     scans: [],
@@ -71,6 +74,7 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
     authSetting: { 'scope.userLocation': true, 'scope.bluetooth': true, 'scope.camera': true },
     shownRoutes: [],
     pressBack: () => backListeners.forEach((cb) => cb()),
+    setForeground: (foreground) => appListeners.forEach((cb) => cb({ foreground })),
     platformAppId: 'wx0000000000000000',
     images: [],
     exits: 0,
@@ -107,6 +111,10 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
         }),
       authorize: (o) => (sim.authSetting[o.scope] === false ? fail(o, 'authorize:fail auth deny') : ok(o, 'authorize:ok')),
       exitApp: () => void sim.exits++,
+      onAppStateChange(cb) {
+        appListeners.add(cb)
+        return () => appListeners.delete(cb)
+      },
       getAccountInfoSync: () => ({ miniProgram: { appId: sim.platformAppId, version: '1.0.9' } }),
     },
     history: {

@@ -71,6 +71,11 @@ export function createWebPlatform(): Platform {
       openSetting: (o) => ok(o, { authSetting: {}, errMsg: 'openSetting:ok' }),
       authorize: (o) => ok(o, 'authorize:ok'),
       exitApp: () => {},
+      onAppStateChange(cb) {
+        const listener = () => cb({ foreground: document.visibilityState === 'visible' })
+        document.addEventListener('visibilitychange', listener)
+        return () => document.removeEventListener('visibilitychange', listener)
+      },
       getAccountInfoSync: () => ({ miniProgram: { appId: '', version: '1.0.9' } }),
     },
     history: createWebHistory(),
