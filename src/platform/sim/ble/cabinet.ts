@@ -4,7 +4,7 @@
 // request with a reply and later a report, takes confirmations and cancels,
 // and sends its information as several frames. Knobs let a test split,
 // corrupt or forge what it sends.
-import { DEV_KEY_SELECTOR, buildFrame, frameChecksum, keyField, lvText } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinetTool'
+import { KEY_SELECTOR, buildFrame, frameChecksum, keyField, lvText } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinetTool'
 import type { PeripheralLink, SimBle, SimPeripheralSpec } from './central'
 
 const SERVICE = '0000FEE7-0000-1000-8000-00805F9B34FB'
@@ -131,7 +131,7 @@ function layout(command: number, phase: number): string | null {
 const SERIAL_AT: Record<number, number> = { [EXCHANGE]: 4, [RENT]: 1, [RETURN]: 2 }
 
 export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
-  const selector = o.selector ?? DEV_KEY_SELECTOR
+  const selector = o.selector ?? KEY_SELECTOR
   const expectedKey = keyField(o.key, selector)
   const doors: SimDoors = o.doors ?? { 1: { sn: 'SIMBAT0001', soc: 96 }, 2: { sn: 'SIMBAT0002', soc: 88 }, 3: null, 4: null }
   const knobs: SimCabinetKnobs = {
