@@ -18,7 +18,21 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
-  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    rollupOptions: {
+      output: {
+        // Vant's styles in one sheet, in their own import order: split over several
+        // chunks the popup's rules could land after a toast's or a dialog's and win.
+        manualChunks(id: string) {
+          if (/[\\/]vant[\\/]es[\\/].*\.css$/.test(id)) return 'vant-style'
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'sandbox/**/*.test.ts'],

@@ -66,7 +66,8 @@ export const tests = [
       const text = await dialog.textContent()
       expect(text.includes('Tips') && text.includes('Wrong account or password'), 'dialog', text)
       // Vant's dialog width, not the popup's shrink-to-fit.
-      const width = await dialog.evaluate((d) => d.getBoundingClientRect().width)
+      // Measured once its opening animation is over (offsetWidth ignores the scale of the animation).
+      const width = await dialog.evaluate((d) => d.offsetWidth)
       expect(width >= 300, 'dialog width', width)
       await dialog.locator('.van-dialog__confirm').click()
       expect((await field(page, 'pages/login/login', '.login-username').inputValue()) === RIDER.account, 'account kept')
