@@ -1,7 +1,7 @@
 // The key-value store. Values keep their type (stored as JSON); a key that
 // holds nothing reads as "" as on a phone.
 import type { PlatformStorage } from './types'
-import { ok } from './util'
+import { fail, ok } from './util'
 
 export interface StorageBackend {
   get(key: string): string | null
@@ -63,11 +63,8 @@ export function createStorage(b: StorageBackend): PlatformStorage {
     getStorage(o) {
       Promise.resolve().then(() => {
         const raw = b.get(o.key)
-        if (raw === null) {
-          const e = { errMsg: 'getStorage:fail data not found' }
-          o.fail?.(e)
-          o.complete?.(e)
-        } else ok(o, { data: read(o.key), errMsg: 'getStorage:ok' })
+        if (raw === null) fail(o, 'getStorage:fail data not found')
+        else ok(o, { data: read(o.key), errMsg: 'getStorage:ok' })
       })
     },
     setStorage(o) {

@@ -10,7 +10,7 @@ import type {
   UiEvent,
 } from './types'
 import { h } from 'vue'
-import { ok } from './util'
+import { fail, ok } from './util'
 
 /** What the kit lends the ui for the parts of the screen it draws itself. */
 export interface UiHost {
@@ -71,8 +71,7 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
   function closeModal(p: PendingModal, result: ModalResult) {
     const i = pendingModals.indexOf(p)
     if (i >= 0) pendingModals.splice(i, 1)
-    p.options.success?.(result)
-    p.options.complete?.(result)
+    ok(p.options, result)
   }
 
   const ui: PlatformUi & { probe: UiProbe } = {
@@ -152,15 +151,8 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
         answer(index) {
           const i = pendingSheets.indexOf(p)
           if (i >= 0) pendingSheets.splice(i, 1)
-          if (index === null) {
-            const err = { errMsg: 'showActionSheet:fail cancel' }
-            o.fail?.(err)
-            o.complete?.(err)
-          } else {
-            const res = { tapIndex: index, errMsg: 'showActionSheet:ok' }
-            o.success?.(res)
-            o.complete?.(res)
-          }
+          if (index === null) fail(o, 'showActionSheet:fail cancel')
+          else ok(o, { tapIndex: index, errMsg: 'showActionSheet:ok' })
         },
       }
       pendingSheets.push(p)
