@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { freshPlatform, json } from '../../tests/unit/harness'
+import { apiGet, apiPost, ApiError } from './request'
+
+describe('promise face of the server layer', () => {
+  it.each([
+    ['code 200 resolves with data', { code: 200, msg: 'ok', data: { a: 1 } }, { a: 1 }, null],
+    ['another code rejects with code and msg', { code: 500, msg: 'busy', data: {} }, null, [500, 'busy']],
+    ['a code in text form still counts', { code: '200', msg: '', data: [1] }, [1], null],
+    ['a body that is no envelope rejects', 'oops', null, [-2, '']],
+  ])('%s', async (_name, body, data, error) => {
+    freshPlatform({ handler: () => (typeof body === 'string' ? { status: 200, headers: {}, text: body } : json(body)) })
+    const p = apiGet('?r=x/y', { q: 1 })
+    if (error) {
+      const e = await p.then(() => null, (e) => e)
+      expect(e).toBeInstanceOf(ApiError)
+      expect([e.code, e.msg]).toEqual(error)
+    } else await expect(p).resolves.toEqual(data)
+  })
+
+  it('a network failure rejects as a network error', async () => {
+    freshPlatform({ handler: () => { throw new Error('down') } })
+    const e = await apiPost('?r=x/y').then(() => null, (e) => e)
+    expect(e).toBeInstanceOf(ApiError)
+    expect(e.isNetwork).toBe(true)
+  })
+})
