@@ -23,6 +23,9 @@ for (const file of readdirSync(routesDir).filter((f) => f.endsWith('.mjs')).sort
 }
 export const routes = table
 
+/** The envelope code of a route the sandbox does not know. */
+export const UNKNOWN_ROUTE_CODE = 501
+
 const RAW = Symbol('raw reply')
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' }
 const json = (body, status = 200) => ({ status, headers: { ...JSON_TYPE }, body: JSON.stringify(body) })
@@ -103,8 +106,9 @@ export function createSandbox() {
 
       const handler = lookup(route)
       if (handler === undefined) {
+        // Not a login-expiry code: an unbuilt route must not log the rider out.
         const api = req.path === API_BASE || req.path === GPS_BASE
-        return json({ code: 404, msg: 'unknown route ' + (api ? query.find(([k]) => k === 'r')?.[1] ?? '' : req.path), data: {} }, api ? 200 : 404)
+        return json({ code: UNKNOWN_ROUTE_CODE, msg: 'unknown route ' + (api ? query.find(([k]) => k === 'r')?.[1] ?? '' : req.path), data: {} }, api ? 200 : 404)
       }
       if (typeof handler !== 'function') return json(handler)
       const ctx = {

@@ -1,6 +1,45 @@
 // One small world the sandbox answers from. Route modules read and change a
 // copy of it; a reset brings this back. Add to it freely: new records go into
 // their own key so older routes keep their shape.
+//
+// The rider stands at the world's centre (src/platform/sim/world.mjs), among
+// the shops and cabinets below; the rider's batteries are the simulated
+// phone's boards. Distances are in kilometres from the rider.
+import { RIDER_POSITION, WORLD_BATTERIES, WORLD_CENTER, distanceKm } from '../src/platform/sim/world.mjs'
+
+export { RIDER_POSITION, WORLD_BATTERIES, WORLD_CENTER, distanceKm }
+
+/** A record's distance from the rider, km. */
+const fromRider = (r) => distanceKm(RIDER_POSITION, { latitude: Number(r.latitude), longitude: Number(r.longitude) })
+const withDistance = (list) => list.map((r) => ({ ...r, distance: fromRider(r) }))
+
+// What the server knows of each of the rider's batteries beyond its board.
+const BATTERY_TERMS = [
+  { battery_type_v: 48, battery_type_a: 20, surplus_days: 12, hire_expire_time: 1767225600, exchange: 1, exchange_function_fee: 0, user_exchange_func: 1, package: { package_name: 'Monthly swaps', package_type: 1, last_day: 12, last_num: 0 } },
+  { battery_type_v: 60, battery_type_a: 24, surplus_days: 3, hire_expire_time: 1766448000, exchange: 0, exchange_function_fee: 500, user_exchange_func: 0, package: null },
+]
+
+/** The pack voltage of a simulated board's default cells, V. */
+const BOARD_VOLTAGE = 52.83
+
+const batteries = WORLD_BATTERIES.map((b, i) => ({
+  macid: b.macid,
+  dev_name: 'Battery ' + (i + 1),
+  type: 'BATTERY',
+  latitude: b.latitude,
+  longitude: b.longitude,
+  iconPath: '',
+  battery_combined: 0,
+  electric_quantity: b.model.soc,
+  quantity: b.model.soc,
+  voltage: BOARD_VOLTAGE,
+  third_device_type: b.third_device_type,
+  btid: b.btid,
+  btkey: b.btid,
+  bt_type: b.bt_type,
+  battery_business_type: 0,
+  ...BATTERY_TERMS[i % BATTERY_TERMS.length],
+}))
 
 export const EDITION_ID = '2030005172750763'
 
@@ -59,36 +98,34 @@ export const fixtures = {
   ],
 
   // Swap cabinets: one online, one offline with a Bluetooth key, one offline without.
-  cabinets: [
+  cabinets: withDistance([
     {
       id: 101, dev_id: 'CAB0001', cabinet_name: 'Square Cabinet', address: '3 Central Square', latitude: '31.2300', longitude: '121.4737',
-      online_status: 1, bt_mac: 'A1B2C3D4E5F6', bt_sec: '', imgs: [], allow_hire: 1, allow_return: 1, distance: 120,
+      online_status: 1, bt_mac: 'A1B2C3D4E5F6', bt_sec: '', imgs: [], allow_hire: 1, allow_return: 1,
       boxInfo: { available_cnt: 4, empty_box_cnt: 2, new_list: { '48V': { available_cnt: 3, battery_combined: 0 }, '60V': { available_cnt: 1, battery_combined: 1 } }, list: { '48V20AH': { l1: 0, l2: 1, l3: 1, l4: 2 } } },
     },
     {
       id: 102, dev_id: 'CAB0002', cabinet_name: 'Park Cabinet', address: '5 Park Lane', latitude: '31.2331', longitude: '121.4690',
       // bt_sec is the key "VLTSIMCAB0K3Y9Q7" with every byte inverted; the simulated cabinet of this bt_mac holds that key.
-      online_status: 0, bt_mac: 'B1C2D3E4F5A6', bt_sec: 'a9b3abacb6b2bcbebdcfb4cca6c6aec8', imgs: [], allow_hire: 1, allow_return: 1, distance: 480,
+      online_status: 0, bt_mac: 'B1C2D3E4F5A6', bt_sec: 'a9b3abacb6b2bcbebdcfb4cca6c6aec8', imgs: [], allow_hire: 1, allow_return: 1,
       boxInfo: { available_cnt: 2, empty_box_cnt: 3, new_list: { '48V': { available_cnt: 2, battery_combined: 0 } }, list: { '48V20AH': { l1: 0, l2: 0, l3: 1, l4: 1 } } },
     },
     {
       id: 103, dev_id: 'CAB0003', cabinet_name: 'Market Cabinet', address: '9 Market Street', latitude: '31.2280', longitude: '121.4650',
-      online_status: 0, bt_mac: 'C1D2E3F4A5B6', bt_sec: '', imgs: [], allow_hire: 0, allow_return: 1, distance: 910,
+      online_status: 0, bt_mac: 'C1D2E3F4A5B6', bt_sec: '', imgs: [], allow_hire: 0, allow_return: 1,
       boxInfo: { available_cnt: 0, empty_box_cnt: 6, new_list: {}, list: {} },
     },
-  ],
+  ]),
 
-  chargeCabinets: [
-    { id: 201, dev_id: 'CHG0001', cabinet_name: 'Square Charger', address: '3 Central Square', latitude: '31.2302', longitude: '121.4740', online_status: 1, distance: 130, imgs: '[]', boxInfo: { available_cnt: 5 } },
-    { id: 202, dev_id: 'CHG0002', cabinet_name: 'Station Charger', address: '2 Station Road', latitude: '31.2270', longitude: '121.4760', online_status: 0, distance: 700, imgs: '[]', boxInfo: { available_cnt: 0 } },
-  ],
+  chargeCabinets: withDistance([
+    { id: 201, dev_id: 'CHG0001', cabinet_name: 'Square Charger', address: '3 Central Square', latitude: '31.2302', longitude: '121.4740', online_status: 1, imgs: '[]', boxInfo: { available_cnt: 5 } },
+    { id: 202, dev_id: 'CHG0002', cabinet_name: 'Station Charger', address: '2 Station Road', latitude: '31.2270', longitude: '121.4760', online_status: 0, imgs: '[]', boxInfo: { available_cnt: 0 } },
+  ]),
 
-  // The rider's batteries, of several board families.
-  batteries: [
-    { macid: 'BAT0000001', dev_name: 'Battery 1', type: 'BATTERY', latitude: 31.2305, longitude: 121.4731, iconPath: '', battery_combined: 0, electric_quantity: 76, quantity: 76, voltage: 52.1, battery_type_v: 48, battery_type_a: 20, third_device_type: '', btid: 'D1E2F3A4B5C6', btkey: 'D1E2F3A4B5C6', bt_type: 'RWBMS', surplus_days: 12, hire_expire_time: 1767225600, exchange: 1, battery_business_type: 0, exchange_function_fee: 0, user_exchange_func: 1, package: { package_name: 'Monthly swaps', package_type: 1, last_day: 12, last_num: 0 } },
-    { macid: 'BAT0000002', dev_name: 'Battery 2', type: 'BATTERY', latitude: 31.2290, longitude: 121.4712, iconPath: '', battery_combined: 0, electric_quantity: 31, quantity: 31, voltage: 61.4, battery_type_v: 60, battery_type_a: 24, third_device_type: 'HPBMS', btid: 'E1F2A3B4C5D6', btkey: 'E1F2A3B4C5D6', bt_type: 'KDBMS', surplus_days: 3, hire_expire_time: 1766448000, exchange: 0, battery_business_type: 0, exchange_function_fee: 500, user_exchange_func: 0, package: null },
-  ],
+  // The rider's batteries: the simulated phone's boards.
+  batteries,
 
+  // The reverse-geocoding payload, for every position.
   geocode: { code: 0, address: '3 Central Square, Huangpu', province: 'Shanghai', city: 'Shanghai' },
 
   // Files put to the image cloud in this run, by key: { type, bytes }.

@@ -34,13 +34,13 @@ describe('sandbox', () => {
     expect(json).toMatchObject({ route: '/geocode/regeo', body: [['b', 2], ['a', [1]]] })
   })
 
-  it('answers the start-up routes from the fixtures, unknown routes with a 404 envelope', async () => {
+  it('answers the start-up routes from the fixtures, unknown routes with a 501 envelope', async () => {
     const { request } = setup()
     const config = await request({ url: API + '?r=index/app-config', method: 'GET' })
     expect(config.data).toMatchObject({ code: 200, data: { appConfig: { have_cabinet: 1, style_deg: 0 } } })
     expect((await request({ url: API + '?r=user/app-info', method: 'GET' })).data.data.app_id).toBe('2030005172750763')
     const unknown = await request({ url: API + '?r=no/such', method: 'GET' })
-    expect([unknown.statusCode, unknown.data]).toEqual([200, { code: 404, msg: 'unknown route no/such', data: {} }])
+    expect([unknown.statusCode, unknown.data]).toEqual([200, { code: 501, msg: 'unknown route no/such', data: {} }])
   })
 
   it('scripted replies come in turn, the last one repeating; reset restores the world', async () => {

@@ -1,4 +1,5 @@
-// Reverse geocoding: every position is in the fixture's one place.
+// Reverse geocoding: every position is in the world's one place. The payload
+// sits one level down, at the envelope's data.data.
 export const routes = {
-  '/geocode/regeo': ({ state, reply }) => reply(200, '', state.geocode),
+  '/geocode/regeo': ({ state, reply }) => reply(200, '', { data: state.geocode }),
 }

@@ -19,6 +19,8 @@ export const APP_SERVICE_DNS = 'wx3a7f0d6e2c9b5814'
 export const QQ_MAP_KEY = setting('QQ_MAP_KEY', 'VOLTV-DEV00-00000-00000-00000-00000')
 /** The image cloud's public site; a picture's address is this followed by the upload's key. */
 export const QINIU_SITE = setting('QINIU_SITE', config.map_bms_url + '/qiniu/files/')
+/** Where the app's fixed pictures are (the image host), ending in "/". */
+export const IMAGE_HOST = setting('IMAGE_HOST', QINIU_SITE)
 export const QINIU_UPLOAD_SITE = setting('QINIU_UPLOAD_SITE', config.map_bms_url + '/qiniu/upload/')
 export const STORAGE_OPEN_ID = 'storage_open_id'
 export const STORAGE_ALARM_LIST_KEY = 'storage_alarm_list_key'

@@ -7,6 +7,7 @@ import { createHttp, type Transport } from '../http'
 import { createStorage, memoryBackend, type StorageBackend } from '../storage'
 import { ok, fail } from '../util'
 import { createSimBle, type SimBle } from './ble'
+import { RIDER_POSITION } from './world.mjs'
 
 export interface SimOptions {
   transport: Transport
@@ -68,7 +69,7 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
   let photoCount = 0
   const sim: SimControls = {
     scans: [],
-    position: { latitude: 22.5431, longitude: 114.0579 },
+    position: { ...RIDER_POSITION },
     payOutcome: 'ask',
     privacyNeeded: false,
     authSetting: { 'scope.userLocation': true, 'scope.bluetooth': true, 'scope.camera': true },

@@ -15,6 +15,7 @@ import {
   type BoardOptions,
   type SimBoard,
 } from './boards'
+import { WORLD_BATTERIES } from '../world.mjs'
 
 /** A battery as the server lists it, with the battery inside its board. */
 export interface DemoBattery {
@@ -25,14 +26,8 @@ export interface DemoBattery {
   model?: Partial<BatteryModel>
 }
 
-export const DEMO_BATTERIES: DemoBattery[] = [
-  { macid: 'VT2024000001', btid: 'D1E2F3A4B5C6', bt_type: 'QKBT', third_device_type: '', model: { soc: 76 } },
-  { macid: 'VT2024000002', btid: 'E1F2A3B4C5D6', bt_type: '', third_device_type: 'KDBMS', model: { soc: 31, current: 0 } },
-  { macid: 'VT2024000003', btid: 'A9B8C7D6E5F4', bt_type: '', third_device_type: 'RWBMS', model: { soc: 58, current: 8 } },
-  { macid: 'VT2024000004', btid: 'C1C2C3C4C5C6', bt_type: '', third_device_type: 'TNBMS', model: { soc: 92, temps: [22, 21] } },
-  // A DXRW board is known at the server by its own address.
-  { macid: 'B1B2B3B4B5B6', btid: 'B1B2B3B4B5B6', bt_type: 'DXRW', third_device_type: 'RWBMS', model: { soc: 12, current: -20 } },
-]
+/** The rider's batteries of the sandbox's world. */
+export const DEMO_BATTERIES: DemoBattery[] = WORLD_BATTERIES
 
 type Add = (ble: SimBle, o: BoardOptions & Record<string, any>) => SimBoard
 

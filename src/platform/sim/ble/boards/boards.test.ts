@@ -37,7 +37,8 @@ async function connect(board: SimBoard) {
   const fail = vi.fn()
   bluetooth.openBluetoothAdapter()
   bluetooth.connectDevice({ ...board.device }, ok, fail)
-  await advance(SETUP_DELAY_MS + 1000)
+  // Discovery waits until the board is heard; the demo's last boards appear later.
+  await advance(SETUP_DELAY_MS + 2000)
   expect(fail).not.toHaveBeenCalled()
   expect(ok).toHaveBeenCalledTimes(1)
 }
