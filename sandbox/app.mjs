@@ -9,7 +9,8 @@ import { fixtures } from './fixtures.mjs'
 export const API_BASE = '/new_energy/server/api/web/'
 export const GPS_BASE = '/new_energy/server/gps/web/'
 /** Paths the sandbox answers; everything else on the origin is the app. */
-export const SANDBOX_PREFIXES = [API_BASE, GPS_BASE, '/geocode/', '/hpbms/', '/qiniu/', '/ocr/', '/__sandbox/']
+export const WEB_PAGES = '/new_energy/server/frontend/web/'
+export const SANDBOX_PREFIXES = [API_BASE, GPS_BASE, WEB_PAGES, '/geocode/', '/hpbms/', '/qiniu/', '/ocr/', '/__sandbox/']
 
 // Paths, not URL objects: a test's DOM environment may replace the URL class.
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')

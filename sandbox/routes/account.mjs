@@ -31,7 +31,7 @@ const tokenOf = ({ fields, req }) => fields.token || req.headers?.['x-token'] ||
 const baseInfo = (a) => ({ token: a.token, headimg: a.userInfo.headimg, user_name: a.userInfo.user_name, phone: a.userInfo.phone })
 
 /** The logged-in account, or a login-expired reply. */
-function loggedIn(ctx) {
+export function loggedIn(ctx) {
   const a = byToken(ctx.state, tokenOf(ctx))
   return a ? { account: a } : { refused: ctx.reply(LOGIN_EXPIRED, 'Login expired, please log in again') }
 }
@@ -140,9 +140,12 @@ export const routes = {
   // The earlier sign-in scheme.
   'user/login': ({ fields, state, reply }) =>
     fields.code ? reply(200, '', { baseInfo: { ...baseInfo(accounts(state)[state.rider.account]), is_new: 0 } }) : reply(400, 'No login code'),
+  // Also the avatar change: an `avatarUrl` becomes the rider's `headimg`.
   'user/report-user-info': (ctx) => {
     const { account, refused } = loggedIn(ctx)
-    return refused ?? ctx.reply(200, '', { baseInfo: { ...baseInfo(account), is_new: 0 } })
+    if (refused) return refused
+    if (ctx.fields.avatarUrl) account.userInfo.headimg = ctx.fields.avatarUrl
+    return ctx.reply(200, '', { baseInfo: { ...baseInfo(account), is_new: 0 } })
   },
   'user/get-open-id': ({ fields, state, reply }) =>
     fields.wx_code ? reply(200, '', { wx_session_msg: { openid: 'sandbox-openid-' + fields.wx_code }, token: state.rider.token }) : reply(400, 'No login code'),

@@ -1,0 +1,93 @@
+// The user centre: coupon activities and claims, the rider's coupons by state
+// and page, fault types and reports, an activity's HTML page, and the
+// operator's web pages (about, manual, version) with the banner pictures.
+import { loggedIn } from './account.mjs'
+
+const uc = (state) => state.userCentre
+const page = (list, fields) => {
+  const limit = Math.max(1, Number(fields.limit) || 20)
+  const n = Math.max(1, Number(fields.page) || 1)
+  return list.slice((n - 1) * limit, n * limit)
+}
+
+function webPage(title, body) {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px;color:#333}h1{font-size:20px}</style></head>
+<body><h1>${title}</h1>${body}<script>try{document.body.dataset.store=String(!!window.localStorage)}catch(e){document.body.dataset.store='denied'}</script></body></html>`
+}
+
+const PAGES = {
+  'about.html': webPage('About us', '<p>Sandbox Energy runs battery swap cabinets and shops across the city.</p>'),
+  'manual.html': webPage('User manual', '<ol><li>Scan a cabinet.</li><li>Put your battery in the open box.</li><li>Take the charged one.</li></ol>'),
+  'version.html': webPage('Version notes', '<p>4.1: coupons for hires, fault reports with photos.</p>'),
+}
+
+const banner = (text, colour) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 750 240"><rect width="750" height="240" rx="24" fill="${colour}"/>` +
+  `<text x="375" y="135" font-family="sans-serif" font-size="56" fill="#fff" text-anchor="middle">${text}</text></svg>`
+
+const PICTURES = {
+  'img/banner-1.svg': banner('Spring Ride coupons', '#27ae38'),
+  'img/banner-2.svg': banner('Night Owl coupons', '#3a6fd8'),
+}
+
+export const routes = {
+  'voucher/activity-list': (ctx) => loggedIn(ctx).refused ?? ctx.reply(200, '', { list: uc(ctx.state).activities }),
+
+  'voucher/list': ({ fields, state, reply }) => {
+    const offers = uc(state).offers[fields.activity_id]
+    return offers ? reply(200, '', { list: offers }) : reply(400, 'This activity has ended')
+  },
+
+  // Each activity's coupons can be claimed once.
+  'voucher/get-voucher': (ctx) => {
+    const { refused } = loggedIn(ctx)
+    if (refused) return refused
+    const u = uc(ctx.state)
+    const id = ctx.fields.activity_id
+    const offers = u.offers[id]
+    if (!offers) return ctx.reply(400, 'This activity has ended')
+    if (u.claimed.includes(id)) return ctx.reply(400, 'You have already claimed these coupons')
+    u.claimed.push(id)
+    let next = Math.max(...u.vouchers.map((v) => v.voucher_id)) + 1
+    for (const o of offers) u.vouchers.unshift({ voucher_id: next++, voucher_name: o.voucher_name, money: o.money, use_limit_money: o.use_limit_money, expire_time: o.expire_time, status: 0, type: o.type })
+    return ctx.reply(200, 'Claimed')
+  },
+
+  'voucher/my-voucher': (ctx) => {
+    const { refused } = loggedIn(ctx)
+    if (refused) return refused
+    const { status = '0', type } = ctx.fields
+    const mine = uc(ctx.state).vouchers.filter((v) => String(v.status) === String(status) && (type === undefined || String(v.type) === String(type)))
+    return ctx.reply(200, '', { list: page(mine, ctx.fields) })
+  },
+
+  'shop/repair-type-list': ({ state, reply }) => reply(200, '', { list: uc(state).repairTypes }),
+
+  'shop/repair-apply': (ctx) => {
+    const { refused } = loggedIn(ctx)
+    if (refused) return refused
+    const { macid, repair, images, description } = ctx.fields
+    if (!String(macid ?? '').trim()) return ctx.reply(400, 'Please enter the vehicle code')
+    let faults, photos
+    try {
+      faults = JSON.parse(repair)
+      photos = JSON.parse(images)
+    } catch {
+      return ctx.reply(400, 'Unreadable report')
+    }
+    uc(ctx.state).repairs.push({ macid, repair: faults, images: photos, description: description ?? '' })
+    return ctx.reply(200, 'Reported')
+  },
+
+  // An HTML page, not an envelope; an unknown activity has no body part.
+  'shop/activity-get': ({ fields, state, raw }) =>
+    fields.activity_id === 'ACT01' ? raw(200, uc(state).activityHtml, { 'content-type': 'text/html; charset=utf-8' }) : raw(200, '<html><head></head></html>', { 'content-type': 'text/html; charset=utf-8' }),
+
+  '/new_energy/server/frontend/web/': ({ req, raw }) => {
+    const name = req.path.slice('/new_energy/server/frontend/web/'.length)
+    if (PAGES[name]) return raw(200, PAGES[name], { 'content-type': 'text/html; charset=utf-8' })
+    if (PICTURES[name]) return raw(200, PICTURES[name], { 'content-type': 'image/svg+xml' })
+    return raw(404, 'not found', { 'content-type': 'text/plain' })
+  },
+}
