@@ -10,12 +10,15 @@ export const HAND_ON_EVERY_MS = 15000
 export const READ_EVERY_MS = 3000
 /** Shorter frames are not assembled. */
 export const MIN_FRAME = 50
+/** A frame whose first chunk is older than this is given up, so a lost chunk cannot block the next frames. */
+export const CHUNKS_WITHIN_MS = 5000
 
 // Shared by every QKBTS device.
 let buffer: number[] = []
 let frameLength = 0
 let lastHandedOn = 0
 let lastRead = 0
+let firstChunkAt = 0
 
 function powerPacket(d: BluetoothDeviceRecord, key: 'turnon' | 'turnoff'): Packet[] | undefined {
   lastHandedOn = 0
@@ -37,13 +40,16 @@ const QKBTS: BleDriver = {
       buffer = []
       frameLength = length
     }
-    if (!(length > buffer.length && length > MIN_FRAME)) return undefined
     const bms = b.subarray(5, b.length - 1)
+    const now = Date.now()
+    // Leftovers of a frame that lost a chunk: stale, or with no room for this chunk. Start afresh.
+    if (buffer.length && (now - firstChunkAt > CHUNKS_WITHIN_MS || buffer.length + bms.length > length)) buffer = []
+    if (!(length > buffer.length && length > MIN_FRAME)) return undefined
+    if (!buffer.length) firstChunkAt = now
     if (b[4] !== 0) {
       for (let i = 0; i < bms.length; i++) buffer.push(bms[i])
       return undefined
     }
-    const now = Date.now()
     if (now - lastHandedOn <= HAND_ON_EVERY_MS) {
       buffer = []
       return undefined
@@ -64,7 +70,10 @@ const QKBTS: BleDriver = {
     const read = serverCommands(d)?.read
     if (!Array.isArray(read)) return undefined
     const packets = read.map(passThroughText).filter((p): p is Packet => !!p)
-    return packets.length ? packets : undefined
+    if (!packets.length) return undefined
+    // The answer to this read starts a new frame.
+    buffer = []
+    return packets
   },
   turnOn: (d) => powerPacket(d, 'turnon'),
   turnOff: (d) => powerPacket(d, 'turnoff'),
@@ -76,6 +85,7 @@ const QKBTS: BleDriver = {
     frameLength = 0
     lastHandedOn = 0
     lastRead = 0
+    firstChunkAt = 0
   },
 }
 

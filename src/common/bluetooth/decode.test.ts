@@ -117,6 +117,40 @@ describe('QKBTS assembly', () => {
     expect(read(QKBTS, chunk(80, 0, frame.slice(50)))).toEqual(frame)
   })
 
+  it('a lost chunk never blocks the frames after it', () => {
+    const whole = [chunk(80, 1, frame.slice(0, 40)), chunk(80, 0, frame.slice(40))]
+    whole.forEach((c) => read(QKBTS, c))
+    read(QKBTS, whole[0])
+    const handed = []
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(16000)
+      handed.push(whole.map((c) => read(QKBTS, c)).at(-1))
+    }
+    expect(handed).toEqual(Array(10).fill(frame))
+  })
+
+  it.each([
+    ['the stale chunk is more than 5000 ms old', () => vi.advanceTimersByTime(5001)],
+    ['a read request has been written since', () => {
+      g.bluetoothConfig = { RWBMS: { read: ['0102'] } }
+      expect(QKBTS.stateUpdate!(descriptor({ bt_type: 'QKBTS', device_type: 'RWBMS' }), '')).toHaveLength(1)
+    }],
+  ])('a frame right after a lost chunk arrives whole when %s', (_, between) => {
+    read(QKBTS, chunk(80, 1, frame.slice(0, 40)))
+    between()
+    expect(read(QKBTS, chunk(80, 1, frame.slice(0, 40)))).toBeUndefined()
+    expect(read(QKBTS, chunk(80, 0, frame.slice(40)))).toEqual(frame)
+  })
+
+  it('a chunk that would overrun the frame length starts afresh, so the buffer never outgrows the frame', () => {
+    read(QKBTS, chunk(80, 1, frame.slice(0, 40)))
+    read(QKBTS, chunk(80, 1, frame.slice(0, 40)))
+    // 40 + 40 + 40 > 80: the leftovers go, and the lone last half is too short to hand on.
+    expect(read(QKBTS, chunk(80, 0, frame.slice(40)))).toBeUndefined()
+    expect(read(QKBTS, chunk(80, 1, frame.slice(0, 40)))).toBeUndefined()
+    expect(read(QKBTS, chunk(80, 0, frame.slice(40)))).toEqual(frame)
+  })
+
   it('never assembles a frame of 50 bytes or less, and ignores chunks whose count is wrong', () => {
     expect(read(QKBTS, chunk(40, 0, frame.slice(0, 40)))).toBeUndefined()
     const bad = chunk(80, 0, frame)

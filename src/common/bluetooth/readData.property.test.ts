@@ -196,6 +196,23 @@ describe('frames that fail their check give no reading', () => {
     )
   })
 
+  it('QKBTS: after lost, damaged or foreign chunks, the next whole frame arrives after a read request or 5 s', () => {
+    const junkChunk = fc.tuple(fc.constantFrom(0, 1), bytes).map(([more, b]) => [0x42, b.length, stateFrame.length >> 8, stateFrame.length & 0xff, more, ...b, 0])
+    const qd = descriptor({ bt_type: 'QKBTS', device_type: 'RWBMS' })
+    fc.assert(
+      fc.property(fc.integer({ min: 23, max: 128 }), fc.array(fc.oneof(junkChunk, bytes), { maxLength: 8 }), fc.boolean(), (mtu, junk, byRead) => {
+        fresh()
+        g.bluetoothConfig = { RWBMS: { read: ['0102'] } }
+        const chunks = passThroughChunks(stateFrame, mtu)
+        // Junk that happens to fill the frame's length is handed on, and the usual 15 s spacing follows it.
+        const early = feed(QKBTS, [...chunks.slice(0, -1), ...junk]).length
+        if (byRead) expect(QKBTS.stateUpdate!(qd, 'DEV')).toHaveLength(1)
+        else vi.advanceTimersByTime(early ? 15001 : 5001)
+        expect(feed(QKBTS, chunks)).toEqual([stateFrame])
+      }),
+    )
+  })
+
   it('KDBMS: register blocks split anywhere give the same record as whole ones', () => {
     const reply = (reg: number) => {
       const data = kdBlock(reg, model)
