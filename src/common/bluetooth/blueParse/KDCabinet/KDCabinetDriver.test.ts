@@ -68,6 +68,72 @@ describe('assembly', () => {
     expect(server.posts('?r=cabinet/bluetooth-exchange-success')).toEqual([])
   })
 
+  describe('a stale or damaged piece never holds back or swallows the frames after it', () => {
+    const reply28 = buildFrame(0x81, 1, [1, ...lv('BAT0000000007'), ...lv('170000')])
+    it.each([
+      ['a lone start byte', [0x7a], reply],
+      ['a cancel reply whose length byte reads F0', [0x7a, 0xf0, 0x84, 0x01, 0x00, 0x89, 0x78], reply],
+      ['a stale piece as long as the missing bytes of its frame', [0x7a, 0x20, 0x82, 0x02, 0x20, 0x05, 0x01, 0x42], reply28],
+    ])('%s', async (_name, stale, next) => {
+      expect(reply28).toHaveLength(28)
+      expect(read(stale)).toBeUndefined()
+      expect(read(next)).toEqual(realData(next))
+      expect(gd.reponseData).toEqual(realData(next))
+      expect(read(report)).toEqual(realData(report))
+      expect(gd.reportData).toMatchObject({ state: 26, report: 1 })
+      await flush()
+      expect(server.posts('?r=cabinet/bluetooth-exchange-success')).toHaveLength(1)
+    })
+
+    const frames = { reply, report, rentReport, cancel: buildFrame(0x84, 1, [1]) }
+    it.each(Object.entries(frames))('every truncation or single damaged byte of a %s lets the next whole frame through', (_name, bad) => {
+      const damaged: number[][] = []
+      for (let at = 1; at < bad.length; at++) damaged.push(bad.slice(0, at))
+      for (let at = 0; at < bad.length; at++)
+        for (const x of [0x01, 0x80, 0xff, bad[at] ^ 0x7a, bad[at] ^ 0x78]) {
+          const f = bad.slice()
+          f[at] ^= x
+          if (x) damaged.push(f)
+        }
+      for (const piece of damaged)
+        for (const next of [reply, returnReport]) {
+          gd.deviceBTBMSBuf = {}
+          gd.reponseData = null
+          read(piece)
+          // Whole or cut in two, the next frame arrives.
+          const got = [read(next)]
+          gd.deviceBTBMSBuf = {}
+          read(piece)
+          read(next.slice(0, 9))
+          got.push(read(next.slice(9)))
+          expect(got, `${frameHex(piece)} then ${frameHex(next)}`).toEqual([realData(next), realData(next)])
+        }
+    })
+
+    it('a piece that has waited more than 2000 ms for its rest is dropped when new bytes come', () => {
+      read(reply.slice(0, 10))
+      vi.advanceTimersByTime(2000)
+      expect(read(reply.slice(10))).toEqual(realData(reply))
+      read(reply.slice(0, 10))
+      vi.advanceTimersByTime(2001)
+      expect(read(reply.slice(10))).toBeUndefined()
+      expect(read(reply)).toEqual(realData(reply))
+    })
+  })
+
+  it('logs the dropped bytes of one notification once, however many there are', async () => {
+    const before = server.logs().length
+    read(Array(244).fill(0x7a))
+    expect(read(reply)).toEqual(realData(reply))
+    read(Array(65536).fill(0x7a))
+    await flush()
+    const lines = server.logs().slice(before)
+    expect(lines.filter((l) => l.data.startsWith('接收蓝牙指令校验失败，已丢弃：'))).toHaveLength(3)
+    expect(lines).toHaveLength(5)
+    // The bytes still waiting never outgrow the longest frame.
+    expect(gd.deviceBTBMSBuf[MAC].bms_origin_data.length).toBeLessThan(259)
+  })
+
   it('handles a reply and a report that arrive in one notification', () => {
     expect(read([...reply, ...report])).toEqual(realData(report))
     expect(gd.reponseData).toEqual(realData(reply))

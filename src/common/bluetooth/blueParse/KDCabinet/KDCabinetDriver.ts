@@ -26,6 +26,7 @@ function resetState(): void {
   current = {}
   infoState = 'idle'
   infoRetries = 0
+  waitingSince = {}
   resetCollection()
 }
 
@@ -108,49 +109,88 @@ function handle(frame: number[]): CabinetRecord | undefined {
   return r
 }
 
-function isWhole(frame: number[]): boolean {
-  const n = frame.length
-  return frame[n - 1] === FRAME_END && frame[n - 2] === frameChecksum(frame.slice(1, n - 2))
+/** A piece that has waited this long for the rest of its frame is given up when new bytes arrive. */
+export const PIECE_WAIT_MS = 2000
+// When each device's waiting piece began to wait.
+let waitingSince: Record<string, number> = {}
+
+/** The size of the frame that starts at `at`, or 0 when the length byte cannot hold a command and a phase. */
+function sizeAt(buf: number[], at: number): number {
+  return buf[at + 1] < 2 ? 0 : buf[at + 1] + 4
+}
+
+/** Whether a frame whose checksum and end byte are right starts at `at`; null while its bytes are still arriving. */
+function wholeAt(buf: number[], at: number): boolean | null {
+  if (buf.length - at < 2) return null
+  const size = sizeAt(buf, at)
+  if (!size) return false
+  if (buf.length - at < size) return null
+  const end = at + size
+  return buf[end - 1] === FRAME_END && buf[end - 2] === frameChecksum(buf.slice(at + 1, end - 2))
+}
+
+function nextStart(buf: number[], from: number): number {
+  const i = buf.indexOf(FRAME_START, from)
+  return i < 0 ? buf.length : i
+}
+
+/** The first whole frame that starts after `from`, if the buffer holds one already. */
+function wholeAfter(buf: number[], from: number): number {
+  for (let q = nextStart(buf, from + 1); q < buf.length; q = nextStart(buf, q + 1)) {
+    if (wholeAt(buf, q)) return q
+  }
+  return -1
 }
 
 /**
  * Frames are cut from the buffer by their length byte, never by a 0x78 that
- * happens to end a piece. A frame whose checksum or end byte is wrong is
- * logged and dropped; when even its end byte is off, its length byte cannot be
- * trusted either, so the search for the next start byte begins right after it.
+ * happens to end a piece. A start byte whose frame fails its checks is no
+ * start after all: only the bytes up to the next start byte go, so a damaged
+ * frame never swallows a whole one after it. A piece still waiting for its
+ * bytes gives way to a whole frame that has arrived behind it, so a stale
+ * piece never holds the cabinet's next frames back.
  */
-function takeFrames(buf: number[]): { frames: number[][]; rest: number[] } {
+function takeFrames(buf: number[]): { frames: number[][]; rest: number[]; restAt: number; dropped: number[] } {
   const frames: number[][] = []
+  const dropped: number[] = []
   let at = 0
   for (;;) {
-    while (at < buf.length && buf[at] !== FRAME_START) at++
-    if (buf.length - at < 2) break
-    // A length below 2 cannot hold a command and a phase: not a start after all.
-    if (buf[at + 1] < 2) {
-      at++
+    const start = nextStart(buf, at)
+    for (let i = at; i < start; i++) dropped.push(buf[i])
+    at = start
+    if (at >= buf.length) break
+    const whole = wholeAt(buf, at)
+    if (whole) {
+      const size = sizeAt(buf, at)
+      frames.push(buf.slice(at, at + size))
+      at += size
       continue
     }
-    const size = buf[at + 1] + 4
-    if (buf.length - at < size) break
-    const frame = buf.slice(at, at + size)
-    if (isWhole(frame)) {
-      frames.push(frame)
-      at += size
-    } else {
-      reportLog(ORIGIN_RECEIVED, current.dev_id, '接收蓝牙指令校验失败，已丢弃：' + frameHex(frame))
-      at += frame[size - 1] === FRAME_END ? size : 1
-    }
+    const next = whole === false ? nextStart(buf, at + 1) : wholeAfter(buf, at)
+    if (next < 0) break
+    for (let i = at; i < next; i++) dropped.push(buf[i])
+    at = next
   }
-  return { frames, rest: buf.slice(at) }
+  return { frames, rest: buf.slice(at), restAt: at, dropped }
 }
 
 // ---------------------------------------------------------------- the row
 
 function readData(device: BluetoothDeviceRecord, value: Uint8Array): CabinetRecord | undefined {
-  const entry = bufferOf(device?.mac_id)
-  const merged = Array.from(mergeUint8Array(entry.bms_origin_data, value ?? []))
-  const { frames, rest } = takeFrames(merged)
+  const mac = String(device?.mac_id)
+  const entry = bufferOf(mac)
+  const now = Date.now()
+  let old: number[] = entry.bms_origin_data ? Array.from(entry.bms_origin_data as ArrayLike<number>) : []
+  const stale = old.length > 0 && now - (waitingSince[mac] ?? now) > PIECE_WAIT_MS ? old : []
+  if (stale.length) old = []
+  const merged = Array.from(mergeUint8Array(old, value ?? []))
+  const { frames, rest, restAt, dropped } = takeFrames(merged)
   entry.bms_origin_data = rest.length ? Uint8Array.from(rest) : null
+  // A piece waits from the notification that brought its start byte.
+  if (!rest.length) delete waitingSince[mac]
+  else if (restAt >= old.length || waitingSince[mac] === undefined) waitingSince[mac] = now
+  const lost = [...stale, ...dropped]
+  if (lost.length) reportLog(ORIGIN_RECEIVED, current.dev_id, '接收蓝牙指令校验失败，已丢弃：' + frameHex(lost))
   let last: CabinetRecord | undefined
   for (const frame of frames) last = handle(frame) ?? last
   return last
