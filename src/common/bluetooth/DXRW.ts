@@ -99,6 +99,8 @@ const DXRW: BleDriver = {
     }
     acknowledge(d, deviceId)
     const buf = bufs[d.mac_id]
+    // Past the frame's length it can never complete: drop it rather than let it grow.
+    if (Array.isArray(buf.bms_origin_data) && buf.bms_origin_data.length > length) buf.bms_origin_data = null
     if (Array.isArray(buf.bms_origin_data) && buf.bms_origin_data.length === length) {
       const frame = buf.bms_origin_data
       buf.bms_origin_data = null

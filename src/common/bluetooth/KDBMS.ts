@@ -55,6 +55,10 @@ const KDBMS: BleDriver = {
           parsed = store(register, buf) ?? parsed
           idle = true
           entry.bms_origin_data = null
+        } else if (buf.length > expected) {
+          // More than the block's count can hold: it is no longer this block.
+          idle = true
+          entry.bms_origin_data = null
         }
       } else idle = true
     }

@@ -46,7 +46,8 @@ export function bmsFrameValid(b: ArrayLike<number>): boolean {
   if (n < 20 || b[0] !== 0x4e || b[1] !== 0x57 || b[2] * 256 + b[3] + 2 !== n || b[n - 5] !== 0x68) return false
   let sum = 0
   for (let i = 0; i < n - 4; i++) sum += b[i]
-  return sum === b[n - 2] * 256 + b[n - 1]
+  // The sum takes all four bytes: a long frame's sum passes 65535.
+  return sum === ((b[n - 4] << 24) | (b[n - 3] << 16) | (b[n - 2] << 8) | b[n - 1]) >>> 0
 }
 
 /**
@@ -176,6 +177,12 @@ export function bmsLine(mac_id: string, frame: ArrayLike<number>): Packet {
 // Shared by every RWBMS device: lines of two batteries can mix, the mac_id test then drops them.
 let text = ''
 
+/** The longest line: "(", mac_id, "BS50", a 4-digit byte count, two digits for each of up to 65535 bytes, ")". */
+export const MAX_LINE = 1 + 12 + 4 + 4 + 2 * 0xffff + 1
+
+/** How many characters wait for the end of their line. */
+export const pendingLine = () => text.length
+
 const LETTERS = 'PSGTCBX'
 
 /** The lettered state after "BP00": imei, then letter fields. False when "HSO" is not there exactly once. */
@@ -270,11 +277,14 @@ const RWBMS: BleDriver = {
     for (let i = 0; i < b.length; i++) chunk += String.fromCharCode(b[i])
     if (!chunk.endsWith(')')) {
       text = chunk.startsWith('(') ? chunk : text + chunk
+      // No line is this long: what has gathered is no line's start.
+      if (text.length > MAX_LINE) text = ''
       return undefined
     }
-    const whole = text + chunk
+    // "(" only ever opens a line, so a whole line in one chunk owes nothing to what came before.
+    const whole = chunk.startsWith('(') ? chunk : text + chunk
     text = ''
-    return decodeLine(d, whole, record) || undefined
+    return (whole.length <= MAX_LINE && decodeLine(d, whole, record)) || undefined
   },
   stateUpdate: (d) => [line(d.mac_id, 'AU20'), bmsLine(d.mac_id, BMSRead())],
   turnOn: (d) => [bmsLine(d.mac_id, BMSTurnOn())],

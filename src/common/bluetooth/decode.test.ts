@@ -4,7 +4,7 @@ import QKBT from './QKBT'
 import QK27R from './QK27R'
 import MC5BTS from './MC5BTS'
 import QKBTS from './QKBTS'
-import RWBMS, { BMSCommand, BMSReply } from './RWBMS'
+import RWBMS, { BMSCommand, BMSReply, MAX_LINE, pendingLine } from './RWBMS'
 import DXRW, { dxrwInfo } from './DXRW'
 import KDBMS from './KDBMS'
 import TNBMS from './TNBMS'
@@ -288,11 +288,24 @@ describe('RWBMS lines and the NW frame', () => {
     expect(read(RWBMS, line('BS500003AABB'), r, d)).toBeUndefined()
   })
 
+  it('checks the whole four-byte sum, so a long frame passes and a damaged upper half does not', () => {
+    // 920 bytes: the sum passes 65535.
+    const long = reply([0x85, 50, ...Array.from({ length: 449 }, () => [0x9d, 0xff]).flat()])
+    expect(long).toHaveLength(920)
+    expect(long.slice(0, -4).reduce((a, x) => a + x, 0)).toBeGreaterThan(0xffff)
+    expect(read(RWBMS, bs50(long), {}, d)).toEqual({ bmsid: '00000000', quantity: 50, soc: 50 })
+    for (const at of [4, 3]) {
+      const f = reply([0x85, 50])
+      f[f.length - at] ^= 1
+      expect(BMSReply(f, {})).toBe(false)
+    }
+  })
+
   it('a valid frame of another command sets only the BMS id', () => {
     const f = BMSCommand([0xac, 1], 2, 1)
     f.splice(4, 4, 0x12, 0x34, 0xab, 0xcd)
     const sum = f.slice(0, -4).reduce((a, x) => a + x, 0)
-    f.splice(-4, 4, 0, 0, sum >> 8, sum & 0xff)
+    f.splice(-4, 4, 0, sum >> 16, (sum >> 8) & 0xff, sum & 0xff)
     expect(BMSReply(f, {})).toEqual({ bmsid: '1234abcd' })
   })
 })
@@ -445,6 +458,46 @@ describe('KDBMS blocks', () => {
     expect((read(KDBMS, reply(0x1e, s), {}, d) as any).state).toMatchObject({ current: 5, chargeState: 1 })
     s[2] = 0
     expect((read(KDBMS, reply(0x1e, s), {}, d) as any).state).toMatchObject({ current: 0, chargeState: 0 })
+  })
+})
+
+describe('buffers never outgrow the largest frame, and a flood never holds back the next frame', () => {
+  const rw = descriptor({ bt_type: '', device_type: 'RWBMS', mac_id: 'MACID0000001' })
+  const dx = descriptor({ bt_type: 'DXRW', mac_id: 'A1B2C3D4E5F6' })
+  const kd = descriptor({ bt_type: '', device_type: 'KDBMS', mac_id: 'KD0000000001' })
+  const frame = BMSCommand([0x85, 64, ...new Array(40).fill(0).flatMap(() => [0x9d, 0])], 6, 0)
+  const dxChunk = (part: number[], total = frame.length) => [66, total >> 8, total & 0xff, 0, 0, ...part, 0]
+  const kdBlock = (register: number, n: number) => [0x3b, 0x7e, 1, 1, register, n]
+  const hex = (frame: number[]) => `(MACID0000001BS50${frame.length.toString(16).toUpperCase().padStart(4, '0')}${toHex(frame)})`
+  const held = (mac: string) => g.deviceBTBMSBuf[mac]?.bms_origin_data?.length ?? 0
+  beforeEach(() => {
+    sim.ble.write = (() => {}) as any
+  })
+
+  it.each([
+    ['RWBMS', 4 << 20, () => {
+      read(RWBMS, ascii('(MACID0000001BS50'), {}, rw)
+      for (let i = 0; i < 64; i++) read(RWBMS, ascii('0'.repeat(1 << 16)), {}, rw)
+      return pendingLine()
+    }, MAX_LINE, () => read(RWBMS, ascii(hex(frame)), {}, rw)],
+    ['DXRW', 4 << 20, () => {
+      read(DXRW, dxChunk(frame.slice(0, 40)), {}, dx, 'DEV')
+      for (let i = 0; i < 40000; i++) read(DXRW, dxChunk(frame.slice(40, 140)), {}, dx, 'DEV')
+      return held(dx.mac_id)
+    }, frame.length, () => [frame.slice(0, 50), frame.slice(50)].map((p) => read(DXRW, dxChunk(p), {}, dx, 'DEV')).at(-1)],
+    ['KDBMS', 4 << 20, () => {
+      read(KDBMS, kdBlock(0x1e, 40), {}, kd)
+      for (let i = 0; i < 40000; i++) (vi.advanceTimersByTime(10), read(KDBMS, new Array(100).fill(1), {}, kd))
+      return held(kd.mac_id)
+    }, 41, () => {
+      vi.advanceTimersByTime(900)
+      read(KDBMS, [...kdBlock(0x1f, 2), 0, 0, 0], {}, kd)
+      read(KDBMS, [...kdBlock(0x20, 2), 0, 0, 0], {}, kd)
+      return read(KDBMS, [...kdBlock(0x1e, 40), ...new Array(41).fill(0)], {}, kd)
+    }],
+  ] as const)('%s', (_name, _flood, flood, bound, next) => {
+    expect(flood()).toBeLessThanOrEqual(bound)
+    expect(next()).toMatchObject({ ...(_name === 'KDBMS' ? { voltage: 0 } : { quantity: 64 }) })
   })
 })
 

@@ -7,7 +7,7 @@ import QKBT from './QKBT'
 import QK27R from './QK27R'
 import MC5BTS from './MC5BTS'
 import QKBTS from './QKBTS'
-import RWBMS, { bmsFrameValid, BMSReply } from './RWBMS'
+import RWBMS, { bmsFrameValid, BMSReply, MAX_LINE, pendingLine } from './RWBMS'
 import DXRW from './DXRW'
 import KDBMS from './KDBMS'
 import TNBMS from './TNBMS'
@@ -102,6 +102,33 @@ describe.each(DRIVERS)('%s readData', (_, drv) => {
         feed(drv, notes.map(([h, b]) => [...h, ...b]))
       }),
       { numRuns: 100 },
+    )
+  })
+})
+
+describe('board buffers never outgrow the largest frame their format allows', () => {
+  const held = () => g.deviceBTBMSBuf[d.mac_id]?.bms_origin_data?.length ?? 0
+  let lastL = 0
+  const chunkB = fc.tuple(fc.integer({ min: 0, max: 300 }), fc.boolean(), bytes).map(([L, nw, b]) => [0x42, L >> 8, L & 0xff, 0, 0, ...(nw ? [0x4e, 0x57] : []), ...b, 0])
+  const kdStart = fc.tuple(fc.constantFrom(0x1e, 0x1f, 0x20), fc.integer({ min: 0, max: 255 }), bytes).map(([r, n, b]) => [0x3b, 0x7e, 1, 1, r, n, ...b])
+  const line = fc.tuple(fc.boolean(), fc.string({ maxLength: 40 }), fc.boolean()).map(([open, t, close]) => ascii(`${open ? `(${d.mac_id}BS50` : ''}${t}${close ? ')' : ''}`))
+
+  it.each([
+    // Within the length that the last chunk it stored announced.
+    ['DXRW', DXRW, chunkB, (n: number[]) => (n[0] === 0x42 && n[1] * 256 + n[2] >= 50 ? (lastL = n[1] * 256 + n[2]) : lastL), held],
+    ['KDBMS', KDBMS, fc.oneof(kdStart, bytes), () => 256, held],
+    ['RWBMS', RWBMS, line, () => MAX_LINE, pendingLine],
+  ] as const)('%s', (_name, drv, note, bound, size) => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(note, fc.integer({ min: 0, max: 900 })), { maxLength: 30 }), (notes) => {
+        fresh()
+        lastL = 0
+        for (const [n, wait] of notes) {
+          vi.advanceTimersByTime(wait)
+          drv.readData(d, Uint8Array.from(n), {}, 'DEV')
+          expect(size()).toBeLessThanOrEqual(bound(n))
+        }
+      }),
     )
   })
 })
