@@ -8,6 +8,7 @@ import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createSandbox, SANDBOX_PREFIXES } from './app.mjs'
 import { pairs, readBody } from './body.mjs'
+import { serveTile } from './tiles.mjs'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
 
@@ -66,6 +67,7 @@ export async function startServer({ port = Number(process.env.PORT ?? 5175), hos
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://sandbox')
+      if (serveTile(url.pathname, res)) return
       if (!SANDBOX_PREFIXES.some((p) => url.pathname.startsWith(p))) return await serveApp(dist, decodeURIComponent(url.pathname), res)
       const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)]))
       const body = await readBody(headers, await readAll(req))

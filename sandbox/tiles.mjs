@@ -1,0 +1,143 @@
+// Map tiles for the demo and the tests, drawn here so that the map works
+// offline: a light town plan (blocks, streets, main roads, the odd park) that
+// is the same at every request and continues across tile edges. Served as
+// /tiles/{z}/{x}/{y}.png; tiles are kept in memory once drawn.
+import { deflateSync } from 'node:zlib'
+
+const SIZE = 256
+const CACHE_LIMIT = 4000
+const cache = new Map()
+
+const CRC = new Uint32Array(256).map((_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes) {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC[(c ^ b) & 255] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  out.write(type, 4, 'ascii')
+  data.copy(out, 8)
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+  return out
+}
+
+/** An RGB picture as PNG bytes. */
+export function encodePng(width, height, rgb) {
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 3 + 1)] = 0
+    rgb.copy(rows, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3)
+  }
+  const head = Buffer.alloc(13)
+  head.writeUInt32BE(width, 0)
+  head.writeUInt32BE(height, 4)
+  head[8] = 8 // bit depth
+  head[9] = 2 // RGB
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(rows, { level: 6 })), chunk('IEND', Buffer.alloc(0))])
+}
+
+// A small integer hash: the same street always bends the same way.
+function hash(a, b = 0) {
+  let h = (a * 374761393 + b * 668265263) | 0
+  h = Math.imul(h ^ (h >>> 13), 1274126177)
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296
+}
+
+const LAND = [242, 239, 233]
+const PARK = [205, 232, 196]
+const WATER = [170, 211, 223]
+const STREET = [255, 255, 255]
+const CASING = [214, 208, 200]
+const MAIN = [252, 214, 164]
+const MAIN_CASING = [222, 170, 110]
+
+// Distances are in units of a zoom-14 tile (about 2 km): ring roads every
+// eight units, main roads every unit, streets every quarter, lanes every
+// sixteenth, each shifted a little. A level shows once its lines are far
+// enough apart on screen, so a zoomed-out map stays light.
+const LEVELS = [
+  { every: 8, width: 60, fill: MAIN, casing: MAIN_CASING },
+  { every: 1, width: 26, fill: MAIN, casing: MAIN_CASING },
+  { every: 1 / 4, width: 14, fill: STREET, casing: CASING },
+  { every: 1 / 16, width: 8, fill: STREET, casing: CASING },
+]
+const MIN_GAP = 40
+const METRES_PER_UNIT = 2000
+
+function lineDistance(u, every, axis) {
+  // Distance (in units) from u to the nearest line of this spacing, each line jittered.
+  const k = Math.floor(u / every)
+  let best = Infinity
+  for (const i of [k - 1, k, k + 1]) {
+    const at = (i + (hash(i, axis + Math.round(1 / every)) - 0.5) * 0.3) * every
+    best = Math.min(best, Math.abs(u - at))
+  }
+  return best
+}
+
+/** PNG bytes of tile z/x/y. */
+export function drawTile(z, x, y) {
+  const key = `${z}/${x}/${y}`
+  const hit = cache.get(key)
+  if (hit) return hit
+  const rgb = Buffer.alloc(SIZE * SIZE * 3)
+  const perUnit = SIZE * 2 ** (z - 14) // pixels per unit at this zoom
+  const pxPerMetre = perUnit / METRES_PER_UNIT
+  for (let py = 0; py < SIZE; py++) {
+    const v = (y * SIZE + py + 0.5) / perUnit
+    for (let px = 0; px < SIZE; px++) {
+      const u = (x * SIZE + px + 0.5) / perUnit
+      // A block: parks and ponds by its hash.
+      const bu = Math.floor(u * 8)
+      const bv = Math.floor(v * 8)
+      const h = hash(bu, bv)
+      let c = h < 0.06 ? PARK : h > 0.985 ? WATER : LAND
+      for (const lv of LEVELS) {
+        if (lv.every * perUnit < MIN_GAP) continue
+        const half = Math.max(0.6, (lv.width * pxPerMetre) / 2)
+        const d = Math.min(lineDistance(u, lv.every, 1), lineDistance(v, lv.every, 2)) * perUnit
+        if (d <= half) c = lv.fill
+        else if (d <= half + 1.2 && c !== MAIN && c !== STREET) c = lv.casing
+      }
+      const o = (py * SIZE + px) * 3
+      rgb[o] = c[0]
+      rgb[o + 1] = c[1]
+      rgb[o + 2] = c[2]
+    }
+  }
+  const png = encodePng(SIZE, SIZE, rgb)
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value)
+  cache.set(key, png)
+  return png
+}
+
+/** The tile a path names, or null: /tiles/{z}/{x}/{y}.png with z 0-20 and x, y on the grid. */
+export function tileOf(pathname) {
+  const m = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(pathname)
+  if (!m) return null
+  const [z, x, y] = m.slice(1).map(Number)
+  if (z > 20 || x >= 2 ** z || y >= 2 ** z) return null
+  return { z, x, y }
+}
+
+/** Answers a tile request on `res`; false when the path is not a tile's. */
+export function serveTile(pathname, res) {
+  if (!pathname.startsWith('/tiles/')) return false
+  const t = tileOf(pathname)
+  if (!t) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    res.end('no such tile')
+    return true
+  }
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
+  res.end(drawTile(t.z, t.x, t.y))
+  return true
+}

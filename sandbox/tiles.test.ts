@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { inflateSync } from 'node:zlib'
+// @ts-ignore: plain JavaScript module
+import { drawTile, tileOf } from './tiles.mjs'
+
+function pixels(png: Buffer): { width: number; height: number; rows: Buffer } {
+  expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
+  const width = png.readUInt32BE(16)
+  const height = png.readUInt32BE(20)
+  const at = png.indexOf('IDAT')
+  const rows = inflateSync(png.subarray(at + 4, at + 4 + png.readUInt32BE(at - 4)))
+  return { width, height, rows }
+}
+
+describe('sandbox map tiles', () => {
+  it('draws a 256 x 256 picture with streets on land, the same at every call', () => {
+    const png = drawTile(16, 54880, 26770)
+    const { width, height, rows } = pixels(png)
+    expect([width, height, rows.length]).toEqual([256, 256, (256 * 3 + 1) * 256])
+    const colours = new Set<string>()
+    for (let i = 0; i < rows.length; i += 3 * 97 + 1) colours.add(rows.subarray(i + 1, i + 4).join())
+    expect(colours.size).toBeGreaterThan(1)
+    expect(drawTile(16, 54880, 26770)).toBe(png)
+  })
+
+  it.each([
+    ['/tiles/16/54880/26770.png', { z: 16, x: 54880, y: 26770 }],
+    ['/tiles/0/0/0.png', { z: 0, x: 0, y: 0 }],
+    ['/tiles/2/4/0.png', null],
+    ['/tiles/21/0/0.png', null],
+    ['/tiles/16/1/2.jpg', null],
+    ['/tiles/../x.png', null],
+  ])('%s names %j', (path, tile) => expect(tileOf(path)).toEqual(tile))
+})

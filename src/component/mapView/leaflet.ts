@@ -1,0 +1,103 @@
+// What both map views share: the bundled map library loaded on first use, a
+// map over the configured tiles, markers' pictures as elements, and a map that
+// follows its element's size (a page built while hidden has no size).
+import type * as Leaflet from 'leaflet'
+import { tileUrl } from '@/common/map/markers'
+
+export type LeafletNS = typeof Leaflet
+
+let loading: Promise<LeafletNS> | null = null
+
+export function loadLeaflet(): Promise<LeafletNS> {
+  loading ??= import('./leafletBundle').then((m: any) => (m.default?.map ? m.default : m) as LeafletNS)
+  return loading
+}
+
+export interface BuildOptions {
+  center: [number, number]
+  zoom: number
+  /** Zoom buttons, dragging, wheel and pinch zoom. */
+  zoomControl?: boolean
+  dragging?: boolean
+  gestures?: boolean
+}
+
+/** A map without attribution or controls unless asked, over the configured tiles. */
+export function buildMap(L: LeafletNS, el: HTMLElement, o: BuildOptions): Leaflet.Map {
+  const gestures = o.gestures ?? true
+  const map = L.map(el, {
+    center: o.center,
+    zoom: o.zoom,
+    minZoom: 3,
+    maxZoom: 20,
+    zoomControl: !!o.zoomControl,
+    attributionControl: false,
+    dragging: o.dragging ?? true,
+    scrollWheelZoom: gestures,
+    touchZoom: gestures,
+    doubleClickZoom: gestures,
+    boxZoom: false,
+    keyboard: false,
+    // One drawing pass per change: fewer, larger repaints while panning with many markers.
+    zoomAnimation: true,
+    markerZoomAnimation: true,
+  })
+  L.tileLayer(tileUrl(), { maxZoom: 20, maxNativeZoom: 19, tileSize: 256, keepBuffer: 2 }).addTo(map)
+  return map
+}
+
+/**
+ * Calls `shown` whenever the element gets a size after having none, and keeps
+ * the map's idea of its size current. Returns the stop function.
+ */
+export function followSize(el: HTMLElement, map: Leaflet.Map, shown: () => void): () => void {
+  const RO = (globalThis as any).ResizeObserver as typeof ResizeObserver | undefined
+  if (!RO) return () => {}
+  let hadSize = el.clientWidth > 0 && el.clientHeight > 0
+  const ro = new RO(() => {
+    const has = el.clientWidth > 0 && el.clientHeight > 0
+    if (has) map.invalidateSize({ pan: false })
+    if (has && !hadSize) shown()
+    hadSize = has
+  })
+  ro.observe(el)
+  return () => ro.disconnect()
+}
+
+export function hasSize(el: HTMLElement): boolean {
+  return el.clientWidth > 0 && el.clientHeight > 0
+}
+
+/** Leaflet's stacking order rises with the screen y; a page's z-index must win over it. */
+export function zOffset(zIndex: number): number {
+  return Math.round(zIndex) * 10000
+}
+
+/** The default pin, drawn here: no picture is fetched for it. */
+export const DEFAULT_PIN_SVG =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
+      '<path d="M12.5 1C6.1 1 1 6.1 1 12.5 1 21 12.5 40 12.5 40S24 21 24 12.5C24 6.1 18.9 1 12.5 1z" fill="#e8453c" stroke="#a52a22" stroke-width="1.5"/>' +
+      '<circle cx="12.5" cy="12.5" r="4.5" fill="#fff"/></svg>',
+  )
+
+/** The centre as "lat,lng" and the zoom, as the views show them to tests. */
+export function viewState(map: Leaflet.Map): { center: string; zoom: number } {
+  const c = map.getCenter()
+  return { center: `${c.lat.toFixed(6)},${c.lng.toFixed(6)}`, zoom: map.getZoom() }
+}
+
+/** What a view holds that outlives it unless let go. */
+export interface Held {
+  map: Leaflet.Map | null
+  stopSize: () => void
+  gone: boolean
+}
+
+export function letGo(h: Held): void {
+  h.gone = true
+  h.stopSize()
+  h.map?.remove()
+  h.map = null
+}
