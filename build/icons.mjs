@@ -28,6 +28,35 @@ const ICONS = {
   'tab_my_s.png': person(GREEN),
 }
 
+// Pictures of the shop pages, the gauges and the map-layer switch, each at its own size.
+const sized = (w, h, body) => ({ w, h, body })
+const PICTURES = {
+  // The fixed gauge's bolt and its lit and dark segments.
+  'sd.png': sized(28, 28, `<path d="M16 2 L5 16 H13 L11 26 L23 11 H15 Z" fill="${GREEN}"/>`),
+  'dl-y.png': sized(10, 26, `<rect x="1" y="1" width="8" height="24" rx="2" fill="${GREEN}"/>`),
+  'dl-n.png': sized(10, 26, `<rect x="1" y="1" width="8" height="24" rx="2" fill="#d5d8dc"/>`),
+  // The map-layer switch, on and off.
+  'kaiqi.png': sized(100, 60, `<rect x="2" y="6" width="96" height="48" rx="24" fill="${GREEN}"/><circle cx="74" cy="30" r="20" fill="#fff"/>`),
+  'guanbi.png': sized(100, 60, `<rect x="2" y="6" width="96" height="48" rx="24" fill="#d5d8dc"/><circle cx="26" cy="30" r="20" fill="#fff"/>`),
+  // A shop's logo when it has none: a shop front under an awning.
+  'shop.png': sized(
+    100,
+    100,
+    `<circle cx="50" cy="50" r="48" fill="#e8f6ea"/>
+    <path d="M22 36 L28 24 H72 L78 36 Z" fill="${GREEN}"/>
+    <path d="M22 36 a7 7 0 0 0 14 0 a7 7 0 0 0 14 0 a7 7 0 0 0 14 0 a7 7 0 0 0 14 0" fill="${GREEN}"/>
+    <rect x="27" y="44" width="46" height="32" fill="none" stroke="${GREEN}" stroke-width="5"/>
+    <rect x="44" y="56" width="12" height="20" fill="${GREEN}"/>`,
+  ),
+}
+// Icons drawn as SVG, turned to the theme's hue where they are shown.
+const VECTORS = {
+  'navigation.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><circle cx="28" cy="28" r="26" fill="${GREEN}"/><path d="M40 16 L18 26 L27 29 L30 38 Z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/></svg>`,
+  'shop-place-img.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M20 37 C20 37 7 23 7 15 a13 13 0 0 1 26 0 C33 23 20 37 20 37 Z" fill="${GREEN}"/><circle cx="20" cy="15" r="5" fill="#fff"/></svg>`,
+  'shop-phone-img.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M12 5 L17 12 L14 16 C16 21 19 24 24 26 L28 23 L35 28 L32 34 C20 35 6 21 6 9 Z" fill="${GREEN}"/></svg>`,
+  'battery.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect x="6" y="11" width="25" height="18" rx="3" fill="none" stroke="${GREEN}" stroke-width="3"/><rect x="32" y="16" width="3" height="8" rx="1" fill="${GREEN}"/><rect x="10" y="15" width="6" height="10" fill="${GREEN}"/><rect x="18" y="15" width="6" height="10" fill="${GREEN}"/></svg>`,
+}
+
 // The loading picture: a battery whose bars fill up one by one.
 const GIF_SIZE = 120
 const batteryFrame = (bars) => `
@@ -132,6 +161,12 @@ for (const [name, body] of Object.entries(ICONS)) {
   await page.setContent(`<body style="margin:0">${svg(81, body)}</body>`)
   writeFileSync(new URL(name, OUT), await page.locator('svg').screenshot({ omitBackground: true }))
 }
+
+for (const [name, { w, h, body }] of Object.entries(PICTURES)) {
+  await page.setContent(`<body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`)
+  writeFileSync(new URL(name, OUT), await page.locator('svg').screenshot({ omitBackground: true }))
+}
+for (const [name, markup] of Object.entries(VECTORS)) writeFileSync(new URL(name, OUT), markup + '\n')
 
 const palette = inkPalette([GREY, GREEN])
 const frames = []

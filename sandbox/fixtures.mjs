@@ -125,6 +125,31 @@ export const fixtures = {
   // The rider's batteries: the simulated phone's boards.
   batteries,
 
+  // ---- Shop details: what a shop's pop-up and detail page show beyond the map list,
+  // by shop id. Pictures are names the image site draws (sandbox/pictures.mjs).
+  shopDetails: {
+    11: {
+      shop_head: '/qiniu/files/sandbox/shops/north-gate-logo.png',
+      shop_image: ['/qiniu/files/sandbox/shops/north-gate-front.png', '/qiniu/files/sandbox/shops/north-gate-batteries.png'],
+      intro: 'Batteries, chargers and repairs for every scooter in the north quarter',
+      begin_time: '8:00:00',
+      end_time: '20:30:00',
+      days: '6,1,2,3,4,5',
+      // What the pop-up lists, by battery kind: 0 ordinary, 1 resident.
+      battery: [
+        { battery_type: '48V20AH', electric_quantity: 96, battery_sn: 'SHOPBAT01', battery_combined: 0 },
+        { battery_type: '60V24AH', electric_quantity: 18, battery_sn: 'SHOPBAT02', battery_combined: 0 },
+        { battery_type: '48V20AH', electric_quantity: 88, battery_sn: 'SHOPBAT11', battery_combined: 1 },
+      ],
+      // What the detail page lists: battery kinds and sets in stock.
+      batteries: [
+        { type_name: '48V20AH', num: 6 },
+        { type_name: '60V24AH', num: 2 },
+      ],
+    },
+    12: { shop_head: '', shop_image: [], begin_time: '', end_time: '', days: '', battery: [], batteries: [] },
+  },
+
   // The reverse-geocoding payload, for every position.
   geocode: { code: 0, address: '3 Central Square, Huangpu', province: 'Shanghai', city: 'Shanghai' },
 

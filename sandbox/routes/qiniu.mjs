@@ -1,6 +1,7 @@
 // The image cloud: an upload token from the API, the upload site (multipart
 // field "file", answers { key, hash }) and the public site serving the files.
 import { createHash } from 'node:crypto'
+import { PICTURES } from '../pictures.mjs'
 
 // A grey square stands in for pictures that were never uploaded.
 const PLACEHOLDER = Uint8Array.from(
@@ -21,7 +22,10 @@ export const routes = {
   },
 
   '/qiniu/files/': ({ req, state, raw }) => {
-    const up = state.uploads[decodeURIComponent(req.path.slice('/qiniu/files/'.length))]
-    return up ? raw(200, up.bytes, { 'content-type': up.type }) : raw(200, PLACEHOLDER, { 'content-type': 'image/png' })
+    const key = decodeURIComponent(req.path.slice('/qiniu/files/'.length))
+    const up = state.uploads[key]
+    if (up) return raw(200, up.bytes, { 'content-type': up.type })
+    if (PICTURES[key]) return raw(200, PICTURES[key], { 'content-type': 'image/svg+xml' })
+    return raw(200, PLACEHOLDER, { 'content-type': 'image/png' })
   },
 }

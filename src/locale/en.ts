@@ -578,4 +578,5 @@ export default {
   "电池和车": "Battery and car",
   "请关联车辆": "Please associate a vehicle",
   "请输入车辆编号": "Enter vehicle number",
+  "展示地图图层": "Show map layer",
 } as Record<string, string>

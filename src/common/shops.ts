@@ -1,0 +1,91 @@
+// Texts a shop is shown with: opening hours, distance, a short introduction,
+// and its picture list, which servers send as a list or as JSON text.
+import { getFlatternDistance } from './common'
+
+/** Longer introductions are cut to this many characters and "...". */
+export const INTRO_MAX = 25
+
+export function shortIntro(intro: unknown): string {
+  const text = intro == null ? '' : String(intro)
+  // Cut by characters, not UTF-16 units, so an emoji is never split in half.
+  const chars = Array.from(text)
+  return chars.length > INTRO_MAX ? chars.slice(0, INTRO_MAX).join('') + '...' : text
+}
+
+/** Weekday numbers 1 to 7 (7 Sunday) to their names, as the locale tables key them. */
+export const WEEKDAY_KEYS: Readonly<Record<string, string>> = {
+  '1': '星期一',
+  '2': '星期二',
+  '3': '星期三',
+  '4': '星期四',
+  '5': '星期五',
+  '6': '星期六',
+  '7': '星期日',
+}
+export const ALL_DAY_KEY = '24小时营业'
+
+/** "3,1,7" gives the keys of Monday, Wednesday, Sunday; numbers outside 1 to 7 are dropped. */
+export function weekdayKeys(days: unknown): string[] {
+  const parts = days == null ? [] : String(days).split(',').map((d) => d.trim())
+  return parts
+    .sort()
+    .map((d) => WEEKDAY_KEYS[d])
+    .filter((k): k is string => !!k)
+}
+
+/** "9:5:0" gives "09:05"; a time of hours and minutes only is kept as it is. */
+export function clockText(time: unknown): string {
+  const text = time == null ? '' : String(time)
+  const parts = text.split(':')
+  if (parts.length !== 3) return text
+  return parts
+    .slice(0, 2)
+    .map((p) => p.padStart(2, '0'))
+    .join(':')
+}
+
+/**
+ * The opening-hours line: "Monday,Wednesday 09:00-18:00", or the all-day text when the
+ * shop gives no opening time. `text` turns a locale key into what is shown.
+ */
+export function businessTime(shop: { begin_time?: unknown; end_time?: unknown; days?: unknown }, text: (key: string) => string = (k) => k): string {
+  if (shop.begin_time == null || shop.begin_time === '') return text(ALL_DAY_KEY)
+  const names = weekdayKeys(shop.days).map(text).join(',')
+  const hours = clockText(shop.begin_time) + '-' + clockText(shop.end_time)
+  return names ? names + ' ' + hours : hours
+}
+
+const finite = (v: unknown): number | null => {
+  if (v === '' || v == null) return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Kilometres from the rider to the shop with two decimals, or 0 when the rider's
+ * position (or the shop's) is not known.
+ */
+export function distanceKm(rider: unknown, shop: { latitude?: unknown; longitude?: unknown }): string | 0 {
+  const r = (rider && typeof rider === 'object' ? rider : {}) as { latitude?: unknown; longitude?: unknown }
+  const points = [finite(r.longitude), finite(r.latitude), finite(shop.longitude), finite(shop.latitude)]
+  if (points.some((p) => p === null)) return 0
+  const [lng1, lat1, lng2, lat2] = points as number[]
+  return (Number(getFlatternDistance(lng1, lat1, lng2, lat2)) / 1000).toFixed(2)
+}
+
+/**
+ * A shop's pictures from a list or a JSON text of one; an empty, unreadable or
+ * non-list value gives no pictures. Only texts are kept.
+ */
+export function pictureList(value: unknown): string[] {
+  let list: unknown = value
+  if (typeof value === 'string') {
+    if (value.trim() === '') return []
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
+}

@@ -1,0 +1,106 @@
+// A shop's detail page, its pop-up and the map-layer switch, against the sandbox.
+const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
+const DETAIL = 'pages/shopBattery/shopBattery'
+const POPUP = 'component/popShopInfo/popShopInfo'
+const SWITCH = 'pages/my/coverToggle/coverToggle'
+
+async function startApp(page, baseUrl) {
+  await page.goto(baseUrl)
+  await page.waitForSelector(shown('pages/index/index'))
+}
+
+async function open(page, url) {
+  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
+  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
+}
+
+/** Every picture under `selector` has been drawn (none broken). */
+async function picturesDrawn(page, selector) {
+  await page.waitForFunction((sel) => {
+    const imgs = [...document.querySelectorAll(sel)]
+    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+  }, selector)
+}
+
+const modal = (page) => page.locator('.van-dialog:visible')
+
+function expect(ok, what, detail) {
+  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
+}
+
+export const tests = [
+  {
+    name: 'the shop detail page shows the shop, its pictures and kinds, and navigates there',
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl)
+      await open(page, `/${DETAIL}?id=11`)
+      const at = (cls) => page.locator(`${shown(DETAIL)} ${cls}`)
+      await at('.shop-detail-kind').first().waitFor()
+      expect((await at('.shop-detail-name').textContent()) === 'North Gate Shop', 'name')
+      await picturesDrawn(page, `${shown(DETAIL)} .shop-detail-picture, ${shown(DETAIL)} .shop-detail-logo, ${shown(DETAIL)} .shop-detail-icon`)
+      const kinds = await at('.shop-detail-kind').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent).join(' ')))
+      expect(kinds.join('/') === '48V20AH | 6 groups/60V24AH | 2 groups', 'kinds', kinds)
+      const sent = (await sandbox.requests()).find((r) => r.route === 'shop/shop-info')
+      expect(Object.fromEntries(sent.body).id === '11', 'id sent', sent.body)
+
+      await at('.shop-detail-address').click()
+      await modal(page).waitFor()
+      const text = await modal(page).textContent()
+      expect(text.includes('North Gate Shop') && text.includes('31.2312'), 'navigation to the shop', text)
+    },
+  },
+  {
+    name: 'a shop without pictures shows the default picture and the local logo',
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl)
+      await open(page, `/${DETAIL}?id=12`)
+      await page.locator(`${shown(DETAIL)} .shop-detail-name`).filter({ hasText: 'River Side Shop' }).waitFor()
+      await picturesDrawn(page, `${shown(DETAIL)} .shop-detail-picture, ${shown(DETAIL)} .shop-detail-logo`)
+      const srcs = await page.locator(`${shown(DETAIL)} .shop-detail-picture`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+      expect(srcs.length === 1 && srcs[0].endsWith('/picture.png'), 'default picture', srcs)
+    },
+  },
+  {
+    name: 'the shop pop-up loads its shop and lists its batteries',
+    async run({ page, baseUrl, sandbox }) {
+      await page.addInitScript(() => localStorage.setItem('voltiva:user_current_location', JSON.stringify({ latitude: 31.2402, longitude: 121.4721 })))
+      await startApp(page, baseUrl)
+      await open(page, `/${POPUP}`)
+      // Nothing places the pop-up as a page with a shop: give it one as a placing page would.
+      await page.evaluate(() => {
+        const vm = window.__voltiva.getCurrentPages().at(-1).$vm
+        vm.$.props.shopId = 11
+        vm.loadShopInfo()
+      })
+      const at = (cls) => page.locator(`${shown(POPUP)} ${cls}`)
+      await at('.pop-shop-name').filter({ hasText: 'North Gate Shop' }).waitFor()
+      expect((await at('.pop-shop-distance').textContent()) === '1.00km', 'distance')
+      expect((await at('.pop-shop-battery-sn').allTextContents()).join() === 'SHOPBAT01,SHOPBAT02', 'batteries')
+      await picturesDrawn(page, `${shown(POPUP)} .pop-shop-picture img`)
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      const sent = (await sandbox.requests()).filter((r) => r.route === 'user/shop-info').map((r) => Object.fromEntries(r.body).shop_id)
+      expect(sent.at(-1) === '11', 'shop asked', sent)
+
+      await at('.pop-shop-phone').click()
+      await modal(page).waitFor()
+      expect((await modal(page).textContent()).includes('02100000011'), 'call')
+    },
+  },
+  {
+    name: 'the map-layer switch stores the choice and reads it back',
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl)
+      await open(page, `/${SWITCH}`)
+      const img = page.locator(`${shown(SWITCH)} .cover-toggle-switch`)
+      expect((await img.getAttribute('src')).endsWith('guanbi.png'), 'off at first')
+      await img.click()
+      await page.waitForFunction(() => localStorage.getItem('voltiva:cover_config') === 'true')
+      expect((await img.getAttribute('src')).endsWith('kaiqi.png'), 'on')
+
+      await page.reload()
+      await page.waitForSelector(shown('pages/index/index'))
+      await open(page, `/${SWITCH}`)
+      expect((await page.locator(`${shown(SWITCH)} .cover-toggle-switch`).getAttribute('src')).endsWith('kaiqi.png'), 'read back on')
+    },
+  },
+]
