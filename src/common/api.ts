@@ -22,8 +22,6 @@ export const QINIU_SITE = setting('QINIU_SITE', config.map_bms_url + '/qiniu/fil
 /** Where the app's fixed pictures are (the image host), ending in "/". */
 export const IMAGE_HOST = setting('IMAGE_HOST', QINIU_SITE)
 export const QINIU_UPLOAD_SITE = setting('QINIU_UPLOAD_SITE', config.map_bms_url + '/qiniu/upload/')
-/** Where the app's fixed pictures live (folders such as `qk_client/`, and `picture.png`); ends in "/". */
-export const IMAGE_HOST = setting('IMAGE_HOST', QINIU_SITE)
 export const STORAGE_OPEN_ID = 'storage_open_id'
 export const STORAGE_ALARM_LIST_KEY = 'storage_alarm_list_key'
 

@@ -1,7 +1,8 @@
 // The shop requests: the pop-up's shop with its batteries, and the shop detail
 // with its battery kinds. Replies come back as records the views show as they are.
 import { apiPost } from '../request'
-import { API_SHOP_INFO, API_USER_SHOP_INFO, IMAGE_HOST } from '../api'
+import { API_SHOP_INFO, API_USER_SHOP_INFO } from '../api'
+import { hostPicture } from '../hosts'
 import { pictureList } from '../shops'
 
 /** A battery a shop keeps, as the pop-up lists it. */
@@ -85,7 +86,7 @@ export interface ShopDetail {
 }
 
 export const DEFAULT_SHOP_LOGO = '/static/resource/images/shop.png'
-export const defaultShopPicture = (): string => IMAGE_HOST + 'picture.png'
+export const defaultShopPicture = (): string => hostPicture('picture.png')
 
 /** The shop detail page's shop. */
 export async function shopDetail(id: string | number): Promise<ShopDetail> {
