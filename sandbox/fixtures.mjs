@@ -189,6 +189,27 @@ export const fixtures = {
       '<p><a href="javascript:window.__activityLinkRan = true">Join now</a></p>\n</BODY></html>',
   },
 
+  // ---------------------------------------------------------------- Home map
+  // What the Home map asks for beyond the shops, cabinets and batteries above.
+  home: {
+    // Batteries lying at the shops, for the store exchange: one free, one priced (fen).
+    shopBatteries: [
+      { macid: 'SHOPBAT01', shop_id: 11, electric_quantity: 98, price: 0 },
+      { macid: 'SHOPBAT02', shop_id: 11, electric_quantity: 95, price: 1500 },
+    ],
+    // The rider's IC cards; none by default (a card opens its panel at every start of Home).
+    icCards: [],
+    // Activities and offers: none by default.
+    activities: [],
+    packageOffers: [],
+    voucherOffers: { not_purchased: [], purchased: [], list: [] },
+    // App codes a shop hands out: commission withdrawals and profit bindings.
+    commissionIds: ['C1001'],
+    profitIds: ['P2001'],
+    // Store exchanges done in this run.
+    exchanges: [],
+  },
+
   // Files put to the image cloud in this run, by key: { type, bytes }.
   uploads: {},
   uploadToken: 'sandbox-upload-token',

@@ -27,7 +27,7 @@ function byPhone(state, phone) {
   return Object.values(accounts(state)).find((a) => a.userInfo.phone === phone) ?? null
 }
 
-const tokenOf = ({ fields, req }) => fields.token || req.headers?.['x-token'] || ''
+export const tokenOf = ({ fields, req }) => fields.token || req.headers?.['x-token'] || ''
 const baseInfo = (a) => ({ token: a.token, headimg: a.userInfo.headimg, user_name: a.userInfo.user_name, phone: a.userInfo.phone })
 
 /** The logged-in account, or a login-expired reply. */

@@ -1,0 +1,110 @@
+// The Home map's routes: shops, swap and charging cabinets and the rider's
+// batteries around a position, charges, the store exchange, IC cards, offers,
+// app codes of shops and the low-voltage start.
+import { loggedIn } from './account.mjs'
+
+const FILES = '/qiniu/files/'
+const BATTERY_ICON = FILES + 'qk_client/battery-i.png'
+
+// Distance in km between two positions (haversine), two decimals.
+function km(lat1, lng1, lat2, lng2) {
+  const rad = (d) => (Number(d) * Math.PI) / 180
+  const a = Math.sin((rad(lat2) - rad(lat1)) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((rad(lng2) - rad(lng1)) / 2) ** 2
+  return Math.round(2 * 6371 * Math.asin(Math.sqrt(a)) * 100) / 100
+}
+
+const hasPoint = (f) => Number.isFinite(Number(f.latitude)) && Number.isFinite(Number(f.longitude)) && f.latitude !== '' && f.longitude !== ''
+
+/** Cabinets nearest first, with their distance from the asked position; `limit` when `is_limit` is 1. */
+function around(list, f) {
+  const rows = list.map((c) => ({ ...c, distance: hasPoint(f) ? km(f.latitude, f.longitude, c.latitude, c.longitude) : c.distance }))
+  if (hasPoint(f)) rows.sort((a, b) => a.distance - b.distance)
+  return f.is_limit == 1 && Number(f.limit) > 0 ? rows.slice(0, Number(f.limit)) : rows
+}
+
+/** The rider's batteries as the server lists them: ids and a marker picture. */
+const batteries = (state) => state.batteries.map((b, i) => ({ id: 5001 + i, ...b, iconPath: b.iconPath || BATTERY_ICON }))
+
+/** Either the logged-in handler's reply or the login refusal. */
+const withRider = (handler) => (ctx) => {
+  const { refused } = loggedIn(ctx)
+  return refused ?? handler(ctx)
+}
+
+const findBattery = (state, macid) =>
+  state.batteries.find((b) => b.macid === macid) ?? state.home.shopBatteries.find((b) => b.macid === macid) ?? null
+
+export const routes = {
+  'shop/near-list': withRider(({ state, reply }) =>
+    reply(200, '', { shopList: [...state.shops.map((s) => ({ ...s, type: 'SHOP' })), ...batteries(state)], program_map_switch: 1 }),
+  ),
+
+  'battery/list': withRider(({ state, reply }) => reply(200, '', { list: batteries(state) })),
+
+  'cabinet/list': withRider(({ fields, state, reply }) => reply(200, '', { cabinetList: around(state.cabinets, fields) })),
+
+  'charge/list': withRider(({ fields, state, reply }) => reply(200, '', { cabinetList: around(state.chargeCabinets, fields) })),
+
+  // A battery's charge; with `voltage`, the charge that voltage stands for.
+  'battery/electric-quantity': ({ fields, state, reply }) => {
+    const b = findBattery(state, fields.macid)
+    if (!b) return reply(400, 'Battery not found')
+    if (fields.voltage !== undefined && fields.voltage !== '') {
+      const v = Number(fields.voltage)
+      const q = Math.max(0, Math.min(100, Math.round(((v - 42) / (54.6 - 42)) * 100)))
+      return reply(200, '', { electric_quantity: Number.isFinite(q) ? q : 0 })
+    }
+    return reply(200, '', { electric_quantity: b.electric_quantity ?? b.quantity ?? 0 })
+  },
+
+  // The card exchange at a cabinet (card_no, dev_id) or the price of a store exchange (old_macid, macid).
+  'battery/exchange-info': withRider(({ fields, state, reply }) => {
+    if (fields.card_no !== undefined) {
+      const card = state.home.icCards.find((c) => c.card_no === fields.card_no)
+      if (!card) return reply(400, 'IC card not found')
+      if (!state.cabinets.some((c) => c.dev_id === fields.dev_id)) return reply(400, 'Cabinet not found')
+      return reply(200, '', {})
+    }
+    if (!state.batteries.some((b) => b.macid === fields.old_macid)) return reply(400, 'This battery is not yours')
+    const fresh = state.home.shopBatteries.find((b) => b.macid === fields.macid)
+    if (!fresh) return reply(400, 'Battery not found')
+    return reply(200, '', { price: fresh.price })
+  }),
+
+  'battery/user-exchange': withRider(({ fields, state, reply }) => {
+    const fresh = state.home.shopBatteries.find((b) => b.macid === fields.macid)
+    if (!fresh || !state.batteries.some((b) => b.macid === fields.old_macid)) return reply(400, 'Battery not found')
+    state.home.exchanges.push({ old_macid: fields.old_macid, macid: fields.macid })
+    return reply(200, 'Success', {})
+  }),
+
+  'nfc-card/get-card-list-by-user': withRider(({ state, reply }) => reply(200, '', { list: state.home.icCards })),
+
+  'battery/emergency-start': withRider(({ fields, state, reply }) =>
+    state.batteries.some((b) => b.macid === fields.macid) ? reply(200, 'Started', {}) : reply(400, 'Battery not found'),
+  ),
+
+  'battery/pay-exchange-func': withRider(({ fields, reply }) =>
+    reply(200, '', {
+      order_sn: 'EXF' + String(fields.battery_sn ?? ''),
+      need_pay: 1,
+      payParams: JSON.stringify({ timeStamp: '1767225600', nonceStr: 'sandbox', package: 'prepay_id=sandbox', signType: 'RSA', paySign: 'sandbox-sign' }),
+    }),
+  ),
+
+  'shop/commission-apply': withRider(({ fields, state, reply }) =>
+    state.home.commissionIds.includes(fields.id) ? reply(200, '', {}) : reply(400, 'This withdrawal code is not valid'),
+  ),
+  'shop/commission-profit': withRider(({ fields, state, reply }) =>
+    state.home.profitIds.includes(fields.id) ? reply(200, '', {}) : reply(400, 'This binding code is not valid'),
+  ),
+
+  'package/activity-list': withRider(({ state, reply }) => reply(200, '', { package_list: state.home.packageOffers })),
+  'voucher/activity-list': withRider(({ state, reply }) =>
+    reply(200, '', { discount_package: { not_purchased: state.home.voucherOffers.not_purchased, purchased: state.home.voucherOffers.purchased }, list: state.home.voucherOffers.list }),
+  ),
+  // Asked also without a login.
+  'shop/activity-list': ({ state, reply }) => reply(200, '', { list: { activity_list: state.home.activities } }),
+  'promote/bind': withRider(({ reply }) => reply(200, '', { score: 0 })),
+  'user/push-info': withRider(({ reply }) => reply(200, '', { map_type: '' })),
+}

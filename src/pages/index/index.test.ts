@@ -1,0 +1,172 @@
+// Home against the sandbox world and against a stub server whose replies the
+// test holds back, with the map stand-in in place of the drawn map.
+import { describe, expect, it, vi } from 'vitest'
+import { envelope, stubServer, tap, usePageTimers, type Sent } from '../../../tests/unit/serverStub'
+import { idle, mountKit } from '../../../tests/unit/kit'
+import { freshSandboxPlatform } from '../../../tests/unit/harness'
+import { getCurrentPages, reLaunch } from '@/kit/router'
+import { createGlobalData } from '@/globalData'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
+import { fallbackCentre } from '@/common/mapMarkers'
+import { t } from '@/locale'
+import type { WireResponse } from '@/platform/http'
+
+vi.mock('./standIns', async (importOriginal) => {
+  const real: any = await importOriginal()
+  return { ...real, MapModule: real.MapStandIn }
+})
+
+const TOKEN = fixtures.rider.token
+const loggedIn = { storage_user_token: TOKEN, app_config: fixtures.appConfig, user_base_info: fixtures.rider.userInfo }
+const home = () => getCurrentPages().at(-1)!.$vm as any
+const route = () => getCurrentPages().at(-1)?.route
+
+/** Opens Home and lets the map build (1500 ms after the position). */
+async function openHome() {
+  const record = { globalData: createGlobalData() }
+  mountKit({ record })
+  reLaunch({ url: '/pages/index/index' })
+  await idle()
+  await vi.advanceTimersByTimeAsync(1500)
+  await idle()
+  return record
+}
+
+usePageTimers()
+
+describe('Home start-up against the sandbox', () => {
+  it('logged in with cabinets: batteries, then the address, then the cabinets; the last battery is selected', async () => {
+    const { sandbox } = freshSandboxPlatform({ storage: loggedIn })
+    await openHome()
+    const routes = sandbox.requests.map((r: any) => r.route)
+    const chain = routes.filter((r: string) => ['battery/list', '/geocode/regeo', 'cabinet/list'].includes(r))
+    expect(chain.slice(0, 3)).toEqual(['battery/list', '/geocode/regeo', 'cabinet/list'])
+    const vm = home()
+    expect(vm.leftEquipmentType).toBe(2)
+    const n = fixtures.cabinets.length
+    expect(vm.nearShopList.map((m: any) => m.type)).toEqual([...Array(n).fill('CABINET'), ...fixtures.batteries.map(() => 'BATTERY')])
+    expect(vm.nearShopList.slice(0, n).map((m: any) => m.id).sort()).toEqual(fixtures.cabinets.map((c: any) => c.id).sort())
+    expect(vm.nearShopList.slice(n).map((m: any) => m.id)).toEqual(fixtures.batteries.map((_: any, i: number) => 100000 + i))
+    expect(vm.chooseMark.id).toBe(100000 + fixtures.batteries.length - 1)
+    expect(vm.showShopInfo).toBe(true)
+    expect(document.querySelector('.index-battery')?.textContent).toContain('IMEI:' + fixtures.batteries.at(-1)!.macid)
+  })
+
+  it('without a login only the command texts and the activities are asked; the mode buttons only switch', async () => {
+    const { sandbox } = freshSandboxPlatform({ storage: { app_config: fixtures.appConfig } })
+    await openHome()
+    tap('.index-mode-shop')
+    await idle()
+    expect(home().leftEquipmentType).toBe('1')
+    expect(sandbox.requests.map((r: any) => r.route).sort()).toEqual(['bms/get-ctl-data', 'shop/activity-list'])
+  })
+
+  it('a refused position still builds the map, at the fallback centre; the position button then loads the lists', async () => {
+    const { sim, sandbox } = freshSandboxPlatform({ storage: loggedIn })
+    sim.sim.authSetting['scope.userLocation'] = false
+    await openHome()
+    const vm = home()
+    expect(vm.renderLngLat).toEqual(fallbackCentre())
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+    expect(sim.ui.probe.toasts()).toContain(t('FailedObtain'))
+    expect(sandbox.requests.some((r: any) => r.route === 'cabinet/list')).toBe(false)
+    sim.sim.authSetting['scope.userLocation'] = true
+    tap('.index-position')
+    await idle()
+    expect(sandbox.requests.some((r: any) => r.route === 'cabinet/list')).toBe(true)
+    expect(vm.curLngLat).toMatchObject(sim.sim.position)
+  })
+})
+
+describe('late replies', () => {
+  /** A stub server whose routes in `held` wait until the test releases them, in order. */
+  function heldServer(table: Record<string, (s: Sent) => any>, held: string[]) {
+    const waiting: { route: string; release: () => void }[] = []
+    const wrapped: Record<string, (s: Sent) => any> = {}
+    for (const [r, h] of Object.entries(table)) {
+      wrapped[r] = (s) =>
+        held.includes(r) ? new Promise<WireResponse>((resolve) => waiting.push({ route: r, release: () => resolve(h(s)) })) : h(s)
+    }
+    return { ...stubServer(wrapped, { storage: loggedIn }), waiting }
+  }
+
+  const battery = (i: number, macid: string) => ({ macid, type: 'BATTERY', latitude: 31.23 + i / 1000, longitude: 121.47, dev_name: macid })
+  const base = {
+    'bms/get-ctl-data': () => envelope(200, {}),
+    'shop/activity-list': () => envelope(200, { list: { activity_list: [] } }),
+    'nfc-card/get-card-list-by-user': () => envelope(200, { list: [] }),
+    'package/activity-list': () => envelope(200, { package_list: [] }),
+    'voucher/activity-list': () => envelope(200, {}),
+    'user/info': () => envelope(200, { userInfo: fixtures.rider.userInfo }),
+    'index/app-config': () => envelope(200, { appConfig: fixtures.appConfig }),
+    'battery/list': () => envelope(200, { list: [battery(1, 'BAT1'), battery(2, 'BAT2')] }),
+    'cabinet/list': () => envelope(200, { cabinetList: [{ id: 101, dev_id: 'CAB0001', latitude: '31.23', longitude: '121.47', online_status: 1, distance: 0.1 }] }),
+    'shop/near-list': () => envelope(200, { shopList: [{ id: 11, type: 'SHOP', latitude: 31.2, longitude: 121.4 }], program_map_switch: 1 }),
+  }
+
+  it('a shop list that arrives after the switch to cabinet mode draws no shops', async () => {
+    const geo = () => envelope(200, { data: { code: 0, address: 'Somewhere', province: 'Shanghai' } })
+    const { waiting } = heldServer({ ...base, '/geocode/regeo': geo }, ['shop/near-list'])
+    await openHome()
+    tap('.index-mode-shop')
+    await idle()
+    tap('.index-mode-cabinet')
+    await idle()
+    expect(home().nearShopList.some((m: any) => m.type === 'CABINET')).toBe(true)
+    for (const w of waiting.splice(0)) w.release()
+    await idle()
+    expect(home().nearShopList.some((m: any) => m.type === 'SHOP')).toBe(false)
+  })
+
+  it("a late address reply does not bring back an earlier battery's address", async () => {
+    let n = 0
+    const geo = (s: Sent) => {
+      const lat = Object.fromEntries(s.body).lat
+      n++
+      return envelope(200, { data: { code: 0, address: 'Address at ' + lat, province: 'Shanghai' } })
+    }
+    const { waiting } = heldServer({ ...base, '/geocode/regeo': geo }, ['/geocode/regeo'])
+    await openHome()
+    // the list chain's own look-up
+    waiting.shift()!.release()
+    await idle()
+    // the automatic selection of BAT2 asked for its address; now the rider taps BAT1
+    const vm = home()
+    expect(vm.chooseMark.macid).toBe('BAT2')
+    const bat1 = vm.nearShopList.find((m: any) => m.macid === 'BAT1')
+    vm.onMarkertap(bat1)
+    await idle()
+    const [forBat2, forBat1] = waiting.splice(0)
+    forBat1.release()
+    await idle()
+    expect(vm.cur_address).toBe('Address at 31.231')
+    forBat2.release()
+    await idle()
+    expect(vm.chooseMark.macid).toBe('BAT1')
+    expect(vm.cur_address).toBe('Address at 31.231')
+    expect(vm.nearShopList.find((m: any) => m.macid === 'BAT2').cur_address).toBe('Address at 31.232')
+    expect(n).toBe(3)
+  })
+})
+
+describe('Scan tab', () => {
+  it('one tap opens one scanner on Home, every time; a later start of Home opens none', async () => {
+    const { sim } = freshSandboxPlatform({ storage: loggedIn })
+    const scans = vi.spyOn(sim.scan, 'scanCode').mockImplementation(() => {})
+    await openHome()
+    const tabs = () => [...document.querySelectorAll('.kit-tab')] as HTMLElement[]
+    for (let i = 1; i <= 2; i++) {
+      tabs()[1].click()
+      await idle()
+      await vi.advanceTimersByTimeAsync(400)
+      await idle()
+      expect(route()).toBe('pages/index/index')
+      expect(scans).toHaveBeenCalledTimes(i)
+    }
+    reLaunch({ url: '/pages/index/index' })
+    await idle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await idle()
+    expect(scans).toHaveBeenCalledTimes(2)
+  })
+})
