@@ -202,7 +202,6 @@ export const fixtures = {
     // Activities and offers: none by default.
     activities: [],
     packageOffers: [],
-    voucherOffers: { not_purchased: [], purchased: [], list: [] },
     // App codes a shop hands out: commission withdrawals and profit bindings.
     commissionIds: ['C1001'],
     profitIds: ['P2001'],

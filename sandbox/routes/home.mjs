@@ -100,9 +100,6 @@ export const routes = {
   ),
 
   'package/activity-list': withRider(({ state, reply }) => reply(200, '', { package_list: state.home.packageOffers })),
-  'voucher/activity-list': withRider(({ state, reply }) =>
-    reply(200, '', { discount_package: { not_purchased: state.home.voucherOffers.not_purchased, purchased: state.home.voucherOffers.purchased }, list: state.home.voucherOffers.list }),
-  ),
   // Asked also without a login.
   'shop/activity-list': ({ state, reply }) => reply(200, '', { list: { activity_list: state.home.activities } }),
   'promote/bind': withRider(({ reply }) => reply(200, '', { score: 0 })),

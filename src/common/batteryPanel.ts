@@ -3,7 +3,7 @@
 // "undefined".
 import { t } from '@/locale'
 import { formatTime, calculateDays } from './tools'
-import { hostPicture } from './mapMarkers'
+import { hostPicture } from './hosts'
 
 /** A record value as shown text. */
 export const txt = (v: unknown): string => (v === undefined || v === null || (typeof v === 'number' && !Number.isFinite(v)) ? '' : String(v))
@@ -44,8 +44,8 @@ export function chargeOf(device: Record<string, any>): number | string {
 export const lowChargeBanner = (device: Record<string, any>, tidewater: boolean, mode: unknown) =>
   tidewater && mode == 1 && Number(chargeOf(device)) < 20
 
-export const DEFAULT_PRODUCT_PICTURE = hostPicture('qk_admin', '000.png')
-export const DEFAULT_VEHICLE_PICTURE = hostPicture('qk_client', 'qk_car_001.png')
+export const DEFAULT_PRODUCT_PICTURE = hostPicture('qk_admin/000.png')
+export const DEFAULT_VEHICLE_PICTURE = hostPicture('qk_client/qk_car_001.png')
 export const VEHICLE_BATTERY_PICTURE = '/static/resource/images/car_battery.png'
 
 /** What the panel's picture shows: a vehicle battery, a product picture, the charge over the default vehicle, or a gauge. */

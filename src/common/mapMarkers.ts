@@ -1,8 +1,8 @@
 // Map markers from the server's lists: shops, swap and charging cabinets and
 // the rider's batteries, one record per marker carrying its source record.
 // Also which marker a fresh list selects by itself. Shared by the map pages.
-import { QINIU_SITE } from './api'
 import { setting } from './settings'
+import { hostPicture } from './hosts'
 
 export type MarkerType = 'SHOP' | 'BATTERY' | 'CABINET' | 'CHARGE'
 
@@ -19,10 +19,6 @@ export interface MapMarker {
   [field: string]: any
 }
 
-/** Where the fixed pictures of the operator's file host live. */
-export const IMAGE_HOST = setting('IMAGE_HOST', QINIU_SITE)
-export const hostPicture = (folder: 'qk_client' | 'qk_admin', name: string) => IMAGE_HOST + folder + '/' + name
-
 /** The picture a selected shop marker takes. */
 export const SELECTED_SHOP_ICON = '/static/resource/images/shop-i.png'
 
@@ -36,7 +32,7 @@ export function shopListMarkers(shopList: any[], programMapSwitch: unknown): { m
   const all: MapMarker[] = []
   const batteries: MapMarker[] = []
   for (const entry of Array.isArray(shopList) ? shopList : []) {
-    if (entry?.type === 'SHOP') all.push({ ...entry, iconPath: hostPicture('qk_client', 'shop-i.png'), width: 30, height: 32 })
+    if (entry?.type === 'SHOP') all.push({ ...entry, iconPath: hostPicture('qk_client/shop-i.png'), width: 30, height: 32 })
     else {
       all.push({ ...entry })
       if (entry?.type === 'BATTERY') batteries.push(entry)
@@ -61,7 +57,7 @@ export function cabinetMarkers(cabinets: any[], type: 'CABINET' | 'CHARGE'): Map
     ...c,
     id: Number(c?.id),
     type,
-    iconPath: hostPicture('qk_client', `${name}-${c?.online_status == 1 ? 'i' : 's'}.png`),
+    iconPath: hostPicture(`qk_client/${name}-${c?.online_status == 1 ? 'i' : 's'}.png`),
     width: 30,
     height: 32,
     zIndex: -1,
