@@ -24,7 +24,10 @@ export const tests = [
       if (pagesSeen[0]?.route !== 'pages/loading/loading' || pagesSeen[0].navbar) throw new Error('first page: ' + JSON.stringify(pagesSeen))
       const tabs = await page.locator('.kit-tab-text').allTextContents()
       if (tabs.join(',') !== 'Home,Scan,My') throw new Error('tabs: ' + tabs)
-      const title = await page.locator(visible('pages/index/index') + ' .kit-navbar-title').textContent()
+      // Home names itself once its map stands.
+      const titleAt = page.locator(visible('pages/index/index') + ' .kit-navbar-title')
+      await page.waitForFunction((el) => el && el.textContent !== '', await titleAt.elementHandle())
+      const title = await titleAt.textContent()
       if (title !== 'Voltiva') throw new Error('title: ' + title)
 
       await page.locator('.kit-tab', { hasText: 'My' }).click()

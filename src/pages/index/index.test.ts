@@ -67,7 +67,7 @@ describe('Home start-up against the sandbox', () => {
     await openHome()
     const vm = home()
     expect(vm.renderLngLat).toEqual(fallbackCentre())
-    expect(sim.ui.probe.loadingShown()).toBe(false)
+    expect(vm.mapLoading).toBe(false)
     expect(sim.ui.probe.toasts()).toContain(t('FailedObtain'))
     expect(sandbox.requests.some((r: any) => r.route === 'cabinet/list')).toBe(false)
     sim.sim.authSetting['scope.userLocation'] = true
