@@ -12,8 +12,9 @@ export async function bootPlatform(): Promise<void> {
     installPlatform(createWebPlatform())
     return
   }
-  const [{ createSimPlatform }, { fetchTransport }, { webBackend }, { createWebHistory }, vant] = await Promise.all([
+  const [{ createSimPlatform }, { createSimControls }, { fetchTransport }, { webBackend }, { createWebHistory }, vant] = await Promise.all([
     import('@/platform/sim'),
+    import('@/platform/sim/controls'),
     import('@/platform/fetchTransport'),
     import('@/platform/storage'),
     import('@/platform/web/history'),
@@ -29,6 +30,10 @@ export async function bootPlatform(): Promise<void> {
   // The demo runs in a browser tab: its address bar and back button are real.
   sim.history = createWebHistory()
   installPlatform(sim)
+  // Browser tests and the demo steer the simulated phone from the page.
+  const knobs = createSimControls(sim)
+  const w = window as any
+  w.__voltiva = Object.assign(w.__voltiva ?? {}, { sim: knobs.controls })
   // Simulated devices near the rider, loaded beside the first page.
-  import('@/platform/sim/demo').then((m) => m.addDemoDevices(sim.ble))
+  import('@/platform/sim/demo').then((m) => knobs.attach(m.addDemoDevices(sim.ble)))
 }

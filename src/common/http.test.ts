@@ -102,10 +102,12 @@ describe('login expiry', () => {
   it.each(EXPIRY_CODES.flatMap((code) => [['GET', code] as const, ['POST', code] as const]))('%s code %i ends the login', async (m, code) => {
     sent = []
     freshPlatform({ handler: () => json({ code, msg: 'expired', data: {} }), storage: store })
+    sim.ui.showLoading({ title: 'Loading data ...', mask: true })
     const cb = vi.fn()
     ;(m === 'GET' ? getApi : postApi)('?r=user/info', {}, cb)
     await flush()
     expect(cb).not.toHaveBeenCalled()
+    expect(sim.ui.probe.loadingShown()).toBe(false)
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(sim.storage.getStorageInfoSync().keys.sort()).toEqual(['app_config', 'share_code'])
     expect(sim.storage.getStorageSync('share_code')).toBe('S1')
@@ -150,6 +152,32 @@ describe('network failure', () => {
     const hideAt = sim.ui.probe.log.findIndex((e) => e.kind === 'hideLoading')
     if (dialog) expect(hideAt).toBeLessThan(sim.ui.probe.log.findIndex((e) => e.kind === 'modal'))
     expect(fail).toHaveBeenCalledWith({ errMsg })
+  })
+})
+
+describe('one network dialog at a time', () => {
+  it('failures while the dialog is open or waiting reach their callers and show nothing more', async () => {
+    serve(() => Promise.reject(new Error('connection refused')))
+    sim.ui.showModal({ title: 'result', content: 'done' })
+    const fails = [vi.fn(), vi.fn(), vi.fn()]
+    postApi('?r=a/b', {}, undefined, fails[0])
+    await flush()
+    // Waiting behind the result dialog, the network dialog still counts as up.
+    getApi('?r=a/b', {}, undefined, fails[1])
+    await flush()
+    const modals = () => sim.ui.probe.log.filter((e) => e.kind === 'modal').map((e: any) => e.title)
+    expect(modals()).toEqual(['result'])
+    sim.ui.probe.answerModal(true)
+    expect(modals()).toEqual(['result', 'error'])
+    postApi('?r=a/b', {}, undefined, fails[2])
+    await flush()
+    expect(fails.map((f) => f.mock.calls.length)).toEqual([1, 1, 1])
+    expect(sim.ui.probe.pendingModals).toHaveLength(1)
+    sim.ui.probe.answerModal(true)
+    // Once it is closed, the next failure shows one again.
+    postApi('?r=a/b')
+    await flush()
+    expect(modals()).toEqual(['result', 'error', 'error'])
   })
 })
 

@@ -43,14 +43,26 @@ function isExpired(res: HttpResponse<any>): boolean {
   const body = res.data
   if (!body || typeof body !== 'object' || !EXPIRY_CODES.includes(Number(body.code))) return false
   clearLogin()
+  // Neither callback runs, so no caller is left to take its mask down.
+  platform.ui.hideLoading()
   reLaunch({ url: '/pages/index/index' })
   return true
 }
 
+// One network dialog at a time: while it is shown or waiting its turn, further
+// failures (a poll, say) only reach their callers.
+// (Held per phone, so a new platform starts without one.)
+let networkDialogOn: object | null = null
+
 function networkFailure(err: PlatformError, fail?: Fail) {
-  platform.ui.hideLoading()
-  if (!String(err.errMsg ?? '').includes('interrupted')) {
-    platform.ui.showModal({ title: 'error', content: 'Network error' + err.errMsg, showCancel: false })
+  const ui = platform.ui
+  ui.hideLoading()
+  if (!String(err.errMsg ?? '').includes('interrupted') && networkDialogOn !== ui) {
+    networkDialogOn = ui
+    const done = () => {
+      if (networkDialogOn === ui) networkDialogOn = null
+    }
+    ui.showModal({ title: 'error', content: 'Network error' + err.errMsg, showCancel: false, complete: done })
   }
   fail?.(err)
 }

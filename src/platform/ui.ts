@@ -33,8 +33,9 @@ export interface PendingSheet {
 }
 
 export interface UiProbe {
-  /** Everything shown so far, in order. */
+  /** Everything shown so far, in order (a dialog when it is shown, not when it is asked for). */
   log: UiEvent[]
+  /** Dialogs not yet answered: the first is shown, the others wait their turn. */
   pendingModals: PendingModal[]
   pendingSheets: PendingSheet[]
   /** Answers the oldest open modal. */
@@ -50,6 +51,17 @@ export interface UiProbe {
 let host: UiHost | null = null
 export function setUiHost(h: UiHost | null) {
   host = h
+}
+
+// The platform's own words, in the app's language.
+const OWN_TEXTS: Record<string, { confirm: string; cancel: string }> = {
+  en: { confirm: 'OK', cancel: 'Cancel' },
+  'zh-Hans': { confirm: '确定', cancel: '取消' },
+}
+let ownTexts = OWN_TEXTS.en
+/** The app tells the platform its language; an unknown one keeps English. */
+export function setUiLanguage(language: string) {
+  ownTexts = OWN_TEXTS[language] ?? OWN_TEXTS.en
 }
 
 type Vant = Pick<typeof import('vant'), 'showToast' | 'closeToast' | 'showLoadingToast' | 'showDialog' | 'showImagePreview'>
@@ -68,10 +80,27 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
   let loading = false
   const vant = deps.vant
 
+  // One dialog at a time: one asked for while another is shown waits its turn,
+  // so no dialog's closing step is lost to another taking its place.
+  let shownModal: PendingModal | null = null
+  const drawModal = new WeakMap<PendingModal, () => void>()
+
+  function showNextModal() {
+    if (shownModal || !pendingModals.length) return
+    shownModal = pendingModals[0]
+    drawModal.get(shownModal)?.()
+  }
+
   function closeModal(p: PendingModal, result: ModalResult) {
     const i = pendingModals.indexOf(p)
-    if (i >= 0) pendingModals.splice(i, 1)
-    ok(p.options, result)
+    if (i < 0) return
+    pendingModals.splice(i, 1)
+    if (shownModal === p) shownModal = null
+    try {
+      ok(p.options, result)
+    } finally {
+      showNextModal()
+    }
   }
 
   const ui: PlatformUi & { probe: UiProbe } = {
@@ -106,17 +135,17 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
     },
     showModal(o) {
       const showCancel = o.showCancel !== false
-      const confirmText = o.confirmText ?? '确定'
-      const cancelText = o.cancelText ?? '取消'
-      log.push({ kind: 'modal', title: String(o.title ?? ''), content: String(o.content ?? ''), showCancel, confirmText, cancelText })
+      const confirmText = o.confirmText || ownTexts.confirm
+      const cancelText = o.cancelText || ownTexts.cancel
       const p: PendingModal = {
         options: o,
         answer(confirm, content) {
           closeModal(p, { confirm, cancel: !confirm, content, errMsg: 'showModal:ok' })
         },
       }
-      pendingModals.push(p)
-      if (vant) {
+      drawModal.set(p, () => {
+        log.push({ kind: 'modal', title: String(o.title ?? ''), content: String(o.content ?? ''), showCancel, confirmText, cancelText })
+        if (!vant) return
         let typed = ''
         const message = o.editable
           ? () => {
@@ -142,7 +171,9 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
             () => p.answer(true, o.editable ? typed : undefined),
             () => p.answer(false),
           )
-      }
+      })
+      pendingModals.push(p)
+      showNextModal()
     },
     showActionSheet(o) {
       log.push({ kind: 'actionSheet', itemList: [...o.itemList] })
@@ -210,6 +241,7 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
       clear() {
         log.length = 0
         pendingModals.length = 0
+        shownModal = null
         pendingSheets.length = 0
         loading = false
       },

@@ -20,11 +20,11 @@ export interface SimOptions {
 
 /** Knobs a test or the demo turns. */
 export interface SimControls {
-  /** Codes the scanner returns in turn; when empty the scanner asks for manual entry. */
-  scans: string[]
+  /** What the scanner returns in turn (a code's text, or its text and page path); when empty it asks for manual entry. */
+  scans: (string | { result: string; path?: string })[]
   position: { latitude: number; longitude: number }
-  /** "ask" shows a sheet with "pay" and "cancel". */
-  payOutcome: 'ask' | 'pay' | 'cancel'
+  /** "ask" shows a sheet with "pay" and "cancel"; "fail" is a payment the platform could not make. */
+  payOutcome: 'ask' | 'pay' | 'cancel' | 'fail'
   /** Whether the platform asks the rider to agree to the privacy contract. */
   privacyNeeded: boolean
   authSetting: Record<string, boolean>
@@ -39,6 +39,9 @@ export interface SimControls {
   images: string[]
   exits: number
 }
+
+// Result codes of a trade payment: paid, cancelled by the rider, failed.
+const TRADE_CODES = { pay: '9000', cancel: '6001', fail: '4000' } as const
 
 // A 1x1 grey PNG stands in for photos.
 export const SIM_PHOTO =
@@ -87,6 +90,13 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
 
   const noUpdates: UpdateManager | null = null
 
+  /** The payment's outcome: the knob's, or the rider's answer to the sheet. */
+  function settlePayment(question: string, done: (r: 'pay' | 'cancel' | 'fail') => void, title = 'Payment (simulated)') {
+    const outcome = sim.payOutcome
+    if (outcome !== 'ask') return void Promise.resolve().then(() => done(outcome))
+    ask(title, question, 'pay', 'cancel', (paid) => done(paid ? 'pay' : 'cancel'))
+  }
+
   const p: SimPlatform = {
     name: 'sim',
     origin: opts.origin ?? 'http://sandbox.test',
@@ -130,7 +140,8 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
       scanCode(o) {
         const next = sim.scans.shift()
         if (next !== undefined) {
-          Promise.resolve().then(() => ok(o, { result: next, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' }))
+          const code = typeof next === 'string' ? { result: next } : { result: next.result, ...(next.path !== undefined && { path: next.path }) }
+          Promise.resolve().then(() => ok(o, { ...code, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' }))
           return
         }
         ask('Scan (simulated)', 'Enter the code', 'OK', 'Cancel', (yes, typed) => {
@@ -174,19 +185,18 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
     },
     payment: {
       requestPayment(o) {
-        const done = (paid: boolean) => (paid ? ok(o, 'requestPayment:ok') : fail(o, 'requestPayment:fail cancel'))
-        if (sim.payOutcome !== 'ask') return void Promise.resolve().then(() => done(sim.payOutcome === 'pay'))
-        ask('Payment (simulated)', 'Pay this order?', 'pay', 'cancel', done)
+        settlePayment('Pay this order?', (r) =>
+          r === 'pay' ? ok(o, 'requestPayment:ok') : fail(o, r === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail system error'),
+        )
       },
       tradePay(o) {
-        const done = (paid: boolean) => ok(o, { resultCode: paid ? '9000' : '6001', errMsg: 'tradePay:ok' })
-        if (sim.payOutcome !== 'ask') return void Promise.resolve().then(() => done(sim.payOutcome === 'pay'))
-        ask('Payment (simulated)', 'Pay this order?', 'pay', 'cancel', done)
+        settlePayment('Pay this order?', (r) => ok(o, { resultCode: TRADE_CODES[r], errMsg: 'tradePay:ok' }))
       },
       paySignCenter(o) {
-        const done = (signed: boolean) => ok(o, { result: signed ? 'VALIDATED' : 'CANCELED', errMsg: 'paySignCenter:ok' })
-        if (sim.payOutcome !== 'ask') return void Promise.resolve().then(() => done(sim.payOutcome === 'pay'))
-        ask('Withholding contract (simulated)', 'Sign the withholding contract?', 'pay', 'cancel', done)
+        settlePayment('Sign the withholding contract?', (r) =>
+          r === 'fail' ? fail(o, 'paySignCenter:fail system error') : ok(o, { result: r === 'pay' ? 'VALIDATED' : 'CANCELED', errMsg: 'paySignCenter:ok' }),
+          'Withholding contract (simulated)',
+        )
       },
     },
     subscribe: {

@@ -5,17 +5,21 @@ import type { PlatformHistory } from '../types'
 export function createWebHistory(): PlatformHistory {
   const backListeners = new Set<() => void>()
   let guarded = false
+  let shown = ''
   return {
     show(route) {
+      shown = '#/' + route
       if (!guarded) {
         guarded = true
-        history.replaceState({ voltiva: 'base' }, '', '#/' + route)
-        history.pushState({ voltiva: 'guard' }, '', '#/' + route)
+        history.replaceState({ voltiva: 'base' }, '', shown)
+        history.pushState({ voltiva: 'guard' }, '', shown)
         window.addEventListener('popstate', () => {
-          history.pushState({ voltiva: 'guard' }, '', location.hash)
+          // The base entry still holds the first page's route: show the page shown now.
+          history.replaceState({ voltiva: 'base' }, '', shown)
+          history.pushState({ voltiva: 'guard' }, '', shown)
           backListeners.forEach((cb) => cb())
         })
-      } else history.replaceState({ voltiva: 'guard' }, '', '#/' + route)
+      } else history.replaceState({ voltiva: 'guard' }, '', shown)
     },
     onBackPress(cb) {
       backListeners.add(cb)

@@ -129,6 +129,8 @@ export interface SimBle extends PlatformBle {
   peripheral(deviceId: string): SimPeripheral | undefined
   peripherals(): SimPeripheral[]
   adapter: SimAdapter
+  /** Switches the phone's Bluetooth on or off: off drops every link and ends discovery, as a phone does. */
+  setAvailable(available: boolean): void
   latency: number
   readonly opened: boolean
   readonly discovering: boolean
@@ -375,6 +377,15 @@ export function createSimBle(opts: SimBleOptions = {}): SimBle {
     },
     peripheral: (id) => nodes.get(id)?.handle,
     peripherals: () => [...nodes.values()].map((n) => n.handle),
+    setAvailable(available) {
+      if (adapter.available === available) return
+      adapter.available = available
+      if (!available) {
+        for (const n of nodes.values()) unlink(n, true)
+        if (discovering) return stopDiscovering()
+      }
+      emitAdapter()
+    },
 
     emitValue(r) {
       const value = r.value instanceof ArrayBuffer ? r.value.slice(0) : toBuffer(r.value)
