@@ -152,8 +152,6 @@ export const tests = [
     async run({ page, baseUrl }) {
       await openHarness(page, baseUrl, 'native', { hidden: true, latitude: RIDER.latitude, longitude: RIDER.longitude })
       await page.waitForSelector('#harnessMap[data-ready]', { state: 'attached' })
-      const far = [{ latitude: 31.0, longitude: 121.2 }, { latitude: 31.4, longitude: 121.7 }]
-      await page.evaluate((points) => window.__mapHarness.context().includePoints({ points, padding: 10 }), far)
       await set(page, { hidden: false })
       const tiles = await tilesDrawn(page, '#harnessMap')
       // The whole box is covered: loaded tiles reach every corner.
@@ -164,8 +162,20 @@ export const tests = [
         return [hit(r.left + 2, r.top + 2), hit(r.right - 2, r.top + 2), hit(r.left + 2, r.bottom - 2), hit(r.right - 2, r.bottom - 2)]
       })
       assert.deepEqual(cover, [true, true, true, true], String(tiles.length))
+      const [lat, lng] = await centre(page, '#harnessMap')
+      assert.ok(Math.abs(lat - RIDER.latitude) < 1e-4 && Math.abs(lng - RIDER.longitude) < 1e-4, `centre ${lat},${lng}`)
+
+      // A fit asked while hidden is done once shown.
+      await set(page, { hidden: true })
+      const far = [{ latitude: 31.0, longitude: 121.2 }, { latitude: 31.4, longitude: 121.7 }]
+      await page.evaluate((points) => window.__mapHarness.context().includePoints({ points, padding: 10 }), far)
+      await set(page, { hidden: false })
+      await page.waitForFunction(() => Number(document.querySelector('#harnessMap').dataset.zoom) < 14)
       const region = await page.evaluate(() => new Promise((ok) => window.__mapHarness.context().getRegion({ success: ok })))
-      for (const p of far) assert.ok(p.latitude >= region.southwest.latitude && p.longitude <= region.northeast.longitude, JSON.stringify(region))
+      for (const p of far) {
+        assert.ok(p.latitude > region.southwest.latitude && p.latitude < region.northeast.latitude, JSON.stringify(region))
+        assert.ok(p.longitude > region.southwest.longitude && p.longitude < region.northeast.longitude, JSON.stringify(region))
+      }
     },
   },
 ]

@@ -56,7 +56,8 @@ export function followSize(el: HTMLElement, map: Leaflet.Map, shown: () => void)
   let hadSize = el.clientWidth > 0 && el.clientHeight > 0
   const ro = new RO(() => {
     const has = el.clientWidth > 0 && el.clientHeight > 0
-    if (has) map.invalidateSize({ pan: false })
+    // Keep the centre where it was: a map built at no size has its centre at its corner.
+    if (has) map.invalidateSize({ animate: false })
     if (has && !hadSize) shown()
     hadSize = has
   })

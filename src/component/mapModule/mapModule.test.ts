@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import mapModule from './mapModule.vue'
+import { loadLeaflet } from '../mapView/leaflet'
+
+const AT = { latitude: 31.2304, longitude: 121.4737 }
+
+describe("Home's map view", () => {
+  beforeEach(async () => {
+    await loadLeaflet() // the library is ready; what is timed below is the build delay
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['given at creation', true],
+    ['given later', false],
+  ])('builds 1500 ms after the library is ready when the position is %s, then asks the page to load once', async (_, early) => {
+    const w = mount(mapModule, { props: early ? { lngLat: AT } : {}, attachTo: document.body })
+    if (!early) await w.setProps({ lngLat: AT })
+    await flushPromises()
+    vi.advanceTimersByTime(1499)
+    expect(w.emitted('loadInitData')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(w.emitted('loadInitData')).toHaveLength(1)
+    await w.vm.$nextTick()
+    expect(w.attributes('data-zoom')).toBe('16')
+    await w.setProps({ lngLat: { latitude: 30, longitude: 120 } })
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    expect(w.emitted('loadInitData')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('waits for a readable position and stops its timer when it goes before the build', async () => {
+    const w = mount(mapModule, { props: { lngLat: {} }, attachTo: document.body })
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    expect(w.emitted('loadInitData')).toBeUndefined()
+    await w.setProps({ lngLat: AT })
+    await flushPromises()
+    w.unmount()
+    vi.advanceTimersByTime(5000)
+    expect(w.emitted('loadInitData')).toBeUndefined()
+  })
+
+  it('replaces every marker by the new list, skipping records without finite coordinates', async () => {
+    const w = mount(mapModule, { props: { lngLat: AT }, attachTo: document.body })
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    const ids = () => [...w.element.querySelectorAll('[data-marker-id]')].map((e) => e.getAttribute('data-marker-id'))
+    await w.setProps({ prop: [{ id: 1, latitude: 31.23, longitude: 121.47, iconPath: '/a.png' }, { id: 2, latitude: null, longitude: 121.47 }, { id: 3, latitude: '31.231', longitude: '121.471' }] })
+    expect(ids()).toEqual(['1', '3'])
+    await w.setProps({ prop: [{ id: 9, latitude: 31.2, longitude: 121.4 }] })
+    expect(ids()).toEqual(['9'])
+    await w.setProps({ prop: [] })
+    expect(ids()).toEqual([])
+    w.unmount()
+  })
+})
