@@ -26,7 +26,8 @@ async function open(browser, url, face) {
     await page.evaluate((at) => Object.assign(window.__mapHarness, { face: 'native', ...at, scale: 16 }), AT)
     await page.waitForSelector('#harnessMap[data-ready]')
   }
-  await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length >= 8)
+  // Home keeps a map of its own on its hidden tab: count only the test page's.
+  await page.waitForFunction(() => window.__mapHarness.$el.querySelectorAll('img.leaflet-tile-loaded').length >= 8)
   return { context, page }
 }
 
@@ -42,13 +43,13 @@ function place([face, count, at]) {
     height: 32,
     type: 'SHOP',
   }))
-  const sel = face === 'module' ? '#mapModule [data-marker-id]' : '#harnessMap .native-map-marker'
+  const sel = face === 'module' ? '#mapModule [data-marker-id]' : '.native-map-marker'
   return new Promise((done) => {
     const t0 = performance.now()
     if (face === 'module') h.nearShopList = list
     else h.markers = list
     const check = () => {
-      if (document.querySelectorAll(sel).length < count) return requestAnimationFrame(check)
+      if (h.$el.querySelectorAll(sel).length < count) return requestAnimationFrame(check)
       // The frame that holds them has been drawn once the next task runs.
       requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0))
     }

@@ -3,6 +3,10 @@
 import assert from 'node:assert/strict'
 
 const RIDER = { latitude: 31.2304, longitude: 121.4737 }
+// Home keeps its own map on its hidden tab page: look only inside the test page.
+const HOST = '.kit-page[data-route="pages/test/test"]'
+const MODULE = `${HOST} #mapModule`
+const NATIVE = `${HOST} #harnessMap`
 
 async function openHarness(page, baseUrl, face, fields = {}) {
   await page.goto(baseUrl)
@@ -41,22 +45,22 @@ export const tests = [
       await waitLog(page, 'loadInitData')
       const [built] = await log(page, 'loadInitData')
       assert.ok(built.at - asked >= 1500, `built after ${built.at - asked} ms`)
-      assert.equal(await page.getAttribute('#mapModule', 'data-zoom'), '16')
-      assert.equal(await page.locator('#mapModule .leaflet-control-zoom').count(), 0)
+      assert.equal(await page.getAttribute(MODULE, 'data-zoom'), '16')
+      assert.equal(await page.locator(`${MODULE} .leaflet-control-zoom`).count(), 0)
       // Centred on the position converted to the tiles' datum: some hundreds of metres off.
-      const [lat, lng] = await centre(page, '#mapModule')
+      const [lat, lng] = await centre(page, MODULE)
       assert.ok(Math.abs(lat - RIDER.latitude) < 0.01 && Math.abs(lng - RIDER.longitude) > 0.002, `centre ${lat},${lng}`)
-      const tiles = await tilesDrawn(page, '#mapModule')
+      const tiles = await tilesDrawn(page, MODULE)
       assert.ok(tiles.every((s) => /\/tiles\/16\/\d+\/\d+\.png$/.test(s)), tiles[0])
 
       await set(page, { nearShopList: [shop(1, 31.2310, 121.4740), shop(2, 'n/a', 121.475), shop(3, 31.2295, 121.4731)] })
-      await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id]').length === 2)
-      const box = await page.locator('#mapModule [data-marker-id="1"]').boundingBox()
+      await page.waitForFunction(() => window.__mapHarness.$el.querySelectorAll('#mapModule [data-marker-id]').length === 2)
+      const box = await page.locator(`${MODULE} [data-marker-id="1"]`).boundingBox()
       assert.deepEqual([box.width, box.height], [30, 32])
 
       await set(page, { nearShopList: [shop(7, 31.2302, 121.4745, { shop_name: 'Riverside' })] })
-      await page.waitForFunction(() => [...document.querySelectorAll('#mapModule [data-marker-id]')].map((e) => e.dataset.markerId).join() === '7')
-      await page.locator('#mapModule [data-marker-id="7"]').click()
+      await page.waitForFunction(() => [...window.__mapHarness.$el.querySelectorAll('#mapModule [data-marker-id]')].map((e) => e.dataset.markerId).join() === '7')
+      await page.locator(`${MODULE} [data-marker-id="7"]`).click()
       await waitLog(page, 'onMarkertap')
       const [tap] = await log(page, 'onMarkertap')
       assert.equal(tap.value.id, 7)
@@ -68,16 +72,16 @@ export const tests = [
       // Pan away, drag the map off, then the same place again pans again.
       const there = { latitude: 31.2400, longitude: 121.4900 }
       await set(page, { curLngLat: { time: 1, ...there } })
-      await page.waitForFunction((lat) => Math.abs(Number(document.querySelector('#mapModule').dataset.center.split(',')[0]) - lat) < 0.003, there.latitude)
-      const first = await centre(page, '#mapModule')
+      await page.waitForFunction((lat) => Math.abs(Number(window.__mapHarness.$el.querySelector('#mapModule').dataset.center.split(',')[0]) - lat) < 0.003, there.latitude)
+      const first = await centre(page, MODULE)
       await page.mouse.move(180, 400)
       await page.mouse.down()
       await page.mouse.move(60, 250, { steps: 8 })
       await page.mouse.up()
-      await page.waitForFunction((c) => Math.abs(Number(document.querySelector('#mapModule').dataset.center.split(',')[1]) - c) > 1e-3, first[1])
+      await page.waitForFunction((c) => Math.abs(Number(window.__mapHarness.$el.querySelector('#mapModule').dataset.center.split(',')[1]) - c) > 1e-3, first[1])
       await set(page, { curLngLat: { time: 2, ...there } })
       await page.waitForFunction((c) => {
-        const [a, b] = document.querySelector('#mapModule').dataset.center.split(',').map(Number)
+        const [a, b] = window.__mapHarness.$el.querySelector('#mapModule').dataset.center.split(',').map(Number)
         return Math.abs(a - c[0]) < 1e-4 && Math.abs(b - c[1]) < 1e-4
       }, first)
     },
@@ -100,30 +104,30 @@ export const tests = [
         ],
         polyline: [{ points: [{ latitude: 31.2300, longitude: 121.4730 }, { latitude: 31.2320, longitude: 121.4760 }, { latitude: 31.2290, longitude: 121.4780 }], color: '#1989FADD', width: 5, arrowLine: true }],
       })
-      await page.waitForSelector('#harnessMap[data-ready]')
-      await tilesDrawn(page, '#harnessMap')
-      assert.deepEqual(await page.$$eval('#harnessMap .native-map-marker', (els) => els.map((e) => e.dataset.markerId)), ['-1', '4', '5', '5'])
-      const turn = await page.$eval('#harnessMap [data-marker-id="-1"] img', (i) => i.style.transform)
+      await page.waitForSelector(`${NATIVE}[data-ready]`)
+      await tilesDrawn(page, `${NATIVE}`)
+      assert.deepEqual(await page.$$eval(`${NATIVE} .native-map-marker`, (els) => els.map((e) => e.dataset.markerId)), ['-1', '4', '5', '5'])
+      const turn = await page.$eval(`${NATIVE} [data-marker-id="-1"] img`, (i) => i.style.transform)
       assert.equal(turn, 'rotate(90deg)')
 
-      const callout = page.locator('#harnessMap .native-map-callout[data-marker-id="4"]')
+      const callout = page.locator(`${NATIVE} .native-map-callout[data-marker-id="4"]`)
       assert.equal(await callout.evaluate((e) => e.textContent), text)
       assert.equal(await callout.locator('b, img').count(), 0)
       const lines = (await callout.innerText()).split('\n')
       assert.equal(lines.length, 2, 'the line break stays a line break')
       assert.equal(await page.evaluate(() => window.__hit), undefined)
 
-      const stroke = await page.$eval('#harnessMap path.native-map-line', (p) => [p.getAttribute('stroke'), p.getAttribute('stroke-width'), p.getAttribute('stroke-opacity')])
+      const stroke = await page.$eval(`${NATIVE} path.native-map-line`, (p) => [p.getAttribute('stroke'), p.getAttribute('stroke-width'), p.getAttribute('stroke-opacity')])
       assert.deepEqual(stroke.slice(0, 2), ['#1989FA', '5'])
       assert.ok(Math.abs(Number(stroke[2]) - 0xdd / 255) < 0.01)
 
       // The second marker of a repeated id reports that id; its BYCLICK callout only on the first.
-      await page.locator('#harnessMap .native-map-marker[data-marker-index="3"]').click()
+      await page.locator(`${NATIVE} .native-map-marker[data-marker-index="3"]`).click()
       await waitLog(page, 'markertap')
       assert.equal((await log(page, 'markertap'))[0].value.markerId, 5)
-      assert.equal(await page.locator('#harnessMap .native-map-callout[data-marker-id="5"]').count(), 0)
-      await page.locator('#harnessMap .native-map-marker[data-marker-index="2"]').click()
-      await page.locator('#harnessMap .native-map-callout[data-marker-id="5"]').click()
+      assert.equal(await page.locator(`${NATIVE} .native-map-callout[data-marker-id="5"]`).count(), 0)
+      await page.locator(`${NATIVE} .native-map-marker[data-marker-index="2"]`).click()
+      await page.locator(`${NATIVE} .native-map-callout[data-marker-id="5"]`).click()
       await waitLog(page, 'callouttap')
       assert.equal((await log(page, 'callouttap'))[0].value.detail.markerId, 5)
       assert.equal((await log(page, 'tap')).length, 0, 'marker and callout taps are not map taps')
@@ -142,7 +146,7 @@ export const tests = [
         assert.ok(p.latitude > region.southwest.latitude && p.latitude < region.northeast.latitude, JSON.stringify(region))
         assert.ok(p.longitude > region.southwest.longitude && p.longitude < region.northeast.longitude, JSON.stringify(region))
       }
-      assert.ok(Number(await page.getAttribute('#harnessMap', 'data-zoom')) < 15)
+      assert.ok(Number(await page.getAttribute(`${NATIVE}`, 'data-zoom')) < 15)
       await page.mouse.click(60, 650)
       await waitLog(page, 'tap')
     },
@@ -151,18 +155,18 @@ export const tests = [
     name: 'phone-map view built while hidden draws and fits once shown',
     async run({ page, baseUrl }) {
       await openHarness(page, baseUrl, 'native', { hidden: true, latitude: RIDER.latitude, longitude: RIDER.longitude })
-      await page.waitForSelector('#harnessMap[data-ready]', { state: 'attached' })
+      await page.waitForSelector(`${NATIVE}[data-ready]`, { state: 'attached' })
       await set(page, { hidden: false })
-      const tiles = await tilesDrawn(page, '#harnessMap')
+      const tiles = await tilesDrawn(page, `${NATIVE}`)
       // The whole box is covered: loaded tiles reach every corner.
-      const cover = await page.$eval('#harnessMap', (el) => {
+      const cover = await page.$eval(`${NATIVE}`, (el) => {
         const r = el.getBoundingClientRect()
         const tiles = [...el.querySelectorAll('img.leaflet-tile-loaded')].map((t) => t.getBoundingClientRect())
         const hit = (x, y) => tiles.some((t) => x >= t.left && x <= t.right && y >= t.top && y <= t.bottom)
         return [hit(r.left + 2, r.top + 2), hit(r.right - 2, r.top + 2), hit(r.left + 2, r.bottom - 2), hit(r.right - 2, r.bottom - 2)]
       })
       assert.deepEqual(cover, [true, true, true, true], String(tiles.length))
-      const [lat, lng] = await centre(page, '#harnessMap')
+      const [lat, lng] = await centre(page, `${NATIVE}`)
       assert.ok(Math.abs(lat - RIDER.latitude) < 1e-4 && Math.abs(lng - RIDER.longitude) < 1e-4, `centre ${lat},${lng}`)
 
       // A fit asked while hidden is done once shown.
@@ -170,7 +174,7 @@ export const tests = [
       const far = [{ latitude: 31.0, longitude: 121.2 }, { latitude: 31.4, longitude: 121.7 }]
       await page.evaluate((points) => window.__mapHarness.context().includePoints({ points, padding: 10 }), far)
       await set(page, { hidden: false })
-      await page.waitForFunction(() => Number(document.querySelector('#harnessMap').dataset.zoom) < 14)
+      await page.waitForFunction(() => Number(window.__mapHarness.$el.querySelector('#harnessMap').dataset.zoom) < 14)
       const region = await page.evaluate(() => new Promise((ok) => window.__mapHarness.context().getRegion({ success: ok })))
       for (const p of far) {
         assert.ok(p.latitude > region.southwest.latitude && p.latitude < region.northeast.latitude, JSON.stringify(region))
