@@ -117,6 +117,8 @@ describe('query texts', () => {
     [{}, ''],
     [{ q: 'a&b=c#d', name: '张三' }, 'q=a%26b%3Dc%23d&name=%E5%BC%A0%E4%B8%89'],
     [{ 'k.x': 'v', n: 0 }, 'k.x=v&n=0'],
+    // Half an emoji never throws: it goes as U+FFFD; a whole one is kept.
+    [{ user: 'rider\uD83D', b: '\uDE00x', ok: '😀' }, 'user=rider%EF%BF%BD&b=%EF%BF%BDx&ok=%F0%9F%98%80'],
   ])('obj2UrlQuery(%j) is %j', (record, text) => {
     expect(obj2UrlQuery(record)).toBe(text)
   })

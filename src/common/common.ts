@@ -123,10 +123,18 @@ export function getDefaultValue<T>(v: T | null | undefined, fallback?: T): T | '
 
 // ---------------------------------------------------------------- query texts
 
+// Half of a surrogate pair on its own (a cut emoji, say).
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** A value percent-encoded for a query; never throws: a lone surrogate goes as U+FFFD, as a form body sends it. */
+export function encodeQueryValue(v: unknown): string {
+  return encodeURIComponent(String(v).replace(LONE_SURROGATE, '\uFFFD'))
+}
+
 /** "name=value" pairs in field order joined by "&"; values percent-encoded, names as they are. */
 export function obj2UrlQuery(record: Record<string, unknown>): string {
   return Object.entries(record ?? {})
-    .map(([k, v]) => k + '=' + encodeURIComponent(String(v)))
+    .map(([k, v]) => k + '=' + encodeQueryValue(v))
     .join('&')
 }
 

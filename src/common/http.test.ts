@@ -126,13 +126,65 @@ describe('login expiry', () => {
     expect(reLaunch).toHaveBeenCalledOnce()
   })
 
-  it('a body that is not JSON reaches the caller as text', async () => {
+  it('a body that is not JSON reaches a plain request as text, and is never an expiry', async () => {
     serve(() => ({ status: 502, headers: {}, text: '<html>bad gateway</html>' }))
     const cb = vi.fn()
-    getApi('?r=user/info', {}, cb)
+    getRequest('https://elsewhere.test/x', {}, cb)
     await flush()
     expect(cb.mock.calls[0][0].data).toBe('<html>bad gateway</html>')
     expect(reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('replies the server routes cannot have sent', () => {
+  it.each([
+    ['an error page', 502, '<html>bad gateway</html>', 'the server answered in error (HTTP 502)'],
+    ['a body cut short', 200, '{"code":200,"da', 'its reply could not be read'],
+    ['JSON that is no envelope', 200, '"ok"', 'its reply could not be read'],
+    ['null', 200, 'null', 'its reply could not be read'],
+  ])('%s is a failure with a dialog that says so', async (_name, status, text, says) => {
+    serve(() => ({ status, headers: {}, text }))
+    for (const send of [getApi, postApi]) {
+      sim.ui.showLoading({ title: 'Loading data ...' })
+      const [ok, fail] = [vi.fn(), vi.fn()]
+      send('?r=user/info', {}, ok, fail)
+      await flush()
+      expect(ok).not.toHaveBeenCalled()
+      expect(fail).toHaveBeenCalledOnce()
+      expect(sim.ui.probe.loadingShown()).toBe(false)
+    }
+    const modals = sim.ui.probe.log.filter((e) => e.kind === 'modal') as any[]
+    expect(modals.length).toBeGreaterThan(0)
+    for (const m of modals) expect(m).toMatchObject({ title: 'error', content: expect.stringContaining(says) })
+  })
+
+  it('an envelope with an error status still reaches the caller, who shows its msg', async () => {
+    serve(() => ({ status: 500, headers: {}, text: '{"code":500,"msg":"busy"}' }))
+    const cb = vi.fn()
+    getApi('?r=user/info', {}, cb)
+    await flush()
+    expect(cb.mock.calls[0][0].data).toEqual({ code: 500, msg: 'busy' })
+  })
+})
+
+describe('requests that fail before they are sent', () => {
+  it('half an emoji in a GET value goes as U+FFFD instead of throwing', async () => {
+    const cb = vi.fn()
+    expect(() => getApi('?r=user/info', { account: 'rider\uD83D' }, cb)).not.toThrow()
+    await flush()
+    expect(query(sent[0].url)[1]).toEqual(['account', 'rider\uFFFD'])
+    expect(cb).toHaveBeenCalledOnce()
+  })
+
+  it('a request the platform refuses to take fails like a lost one: mask hidden, fail runs', async () => {
+    sim.http.request = () => {
+      throw new TypeError('bad address')
+    }
+    sim.ui.showLoading({ title: 'Loading data ...' })
+    const fail = vi.fn()
+    expect(() => getApi('?r=user/info', {}, undefined, fail)).not.toThrow()
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail bad address' })
   })
 })
 

@@ -67,9 +67,35 @@ function networkFailure(err: PlatformError, fail?: Fail) {
   fail?.(err)
 }
 
+/** A request that cannot even be built or handed to the platform fails like one that was lost on the way. */
+function guarded(attempt: (i: number) => void, fail?: Fail): (i: number) => void {
+  return (i) => {
+    try {
+      attempt(i)
+    } catch (e) {
+      networkFailure({ errMsg: 'request:fail ' + (e instanceof Error ? e.message : String(e)) }, fail)
+    }
+  }
+}
+
+/** A reply the app can read: a record that carries a code. */
+function isEnvelope(body: unknown): boolean {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
+}
+
+/** The server's routes always answer an envelope; anything else (an error page, a cut body) is a failure. */
+function envelopeOnly(success?: Success, fail?: Fail): Success {
+  return (res) => {
+    if (isEnvelope(res.data)) return success?.(res)
+    const status = Number(res.statusCode)
+    const why = status >= 400 ? `the server answered in error (HTTP ${status})` : 'the server answered in error: its reply could not be read'
+    networkFailure({ errMsg: ': ' + why }, fail)
+  }
+}
+
 export function getRequest(url: string, params: Params = {}, success?: Success, fail?: Fail): void {
   const bases = isFullAddress(url) ? [] : BASES
-  const attempt = (i: number) => {
+  const attempt = guarded((i: number) => {
     let address = (bases.length ? bases[i] : '') + url
     const query = obj2UrlQuery(params)
     if (query) address += '&' + query
@@ -86,13 +112,13 @@ export function getRequest(url: string, params: Params = {}, success?: Success, 
         else networkFailure(err, fail)
       },
     })
-  }
+  }, fail)
   attempt(0)
 }
 
 export function postRequest(url: string, data: Params = {}, success?: Success, fail?: Fail): void {
   const bases = isFullAddress(url) ? [] : BASES
-  const attempt = (i: number) => {
+  const attempt = guarded((i: number) => {
     const address = (bases.length ? bases[i] : '') + url
     logRequest('POST', address, data)
     platform.http.request({
@@ -108,7 +134,7 @@ export function postRequest(url: string, data: Params = {}, success?: Success, f
         else networkFailure(err, fail)
       },
     })
-  }
+  }, fail)
   attempt(0)
 }
 
@@ -120,12 +146,12 @@ function writeCommon(params: Params, order: string[]) {
 
 export function getApi(route: string, params: Params = {}, success?: Success, fail?: Fail): void {
   writeCommon(params, ['token', 'language', 'from', 'part', 'appid', 'version'])
-  getRequest(route, params, success, fail)
+  getRequest(route, params, envelopeOnly(success, fail), fail)
 }
 
 export function postApi(route: string, params: Params = {}, success?: Success, fail?: Fail): void {
   writeCommon(params, ['token', 'version', 'language', 'from', 'part', 'appid'])
-  postRequest(route, params, success, fail)
+  postRequest(route, params, envelopeOnly(success, fail), fail)
 }
 
 export function reportFormId(formId: string): void {

@@ -4,13 +4,14 @@
 import { platform } from '@/platform'
 import config from './config'
 import { setting } from './settings'
+import { encodeQueryValue } from './common'
 
 /** The partner login's password; every battery logs in with its own number and this. */
 export const HPBMS_PASSWORD = setting('HPBMS_PASSWORD', '123456')
 export const SECOND_STATE_DELAY = 5000
 
 const HEADER = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
-const enc = encodeURIComponent
+const enc = encodeQueryValue
 
 function get(path: string, onBody: (body: any) => void): void {
   platform.http.request({ url: config.hpbms_url + path, method: 'GET', header: HEADER, success: (res) => onBody(res.data) })

@@ -7,7 +7,8 @@ describe('promise face of the server layer', () => {
     ['code 200 resolves with data', { code: 200, msg: 'ok', data: { a: 1 } }, { a: 1 }, null],
     ['another code rejects with code and msg', { code: 500, msg: 'busy', data: {} }, null, [500, 'busy']],
     ['a code in text form still counts', { code: '200', msg: '', data: [1] }, [1], null],
-    ['a body that is no envelope rejects', 'oops', null, [-2, '']],
+    // The server layer has shown its dialog for it, as for a lost request.
+    ['a body that is no envelope rejects as a failure', 'oops', null, [-1, ': the server answered in error: its reply could not be read']],
   ])('%s', async (_name, body, data, error) => {
     freshPlatform({ handler: () => (typeof body === 'string' ? { status: 200, headers: {}, text: body } : json(body)) })
     const p = apiGet('?r=x/y', { q: 1 })

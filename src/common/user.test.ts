@@ -114,13 +114,17 @@ describe('earlier sign-in routines', () => {
     expect(sent).toHaveLength(0)
   })
 
-  it('a refused login shows the server message under "登录提示" and calls back null', async () => {
-    stubServer({ 'user/login': () => envelope(500, null, 'code used') })
+  it.each([
+    ['a refusal', envelope(500, null, 'code used'), 'code used'],
+    ['code 200 without a token', envelope(200, { baseInfo: { user_name: 'rider' } }), 'Login failed'],
+  ])('%s shows its text under "登录提示", stores nothing and calls back null', async (_name, reply, says) => {
+    stubServer({ 'user/login': () => reply })
     const done = vi.fn()
     user.login(done)
     await idle()
-    expect(sim.ui.probe.log.find((e) => e.kind === 'modal')).toMatchObject({ title: t('登录提示'), content: 'code used', showCancel: false })
+    expect(sim.ui.probe.log.find((e) => e.kind === 'modal')).toMatchObject({ title: t('登录提示'), content: says, showCancel: false })
     expect(done.mock.calls).toEqual([[''], [null]])
+    expect(sim.storage.getStorageSync('storage_user_token')).toBe('')
   })
 
   it('getUserInfo: a known user is answered at once; a new one is asked for the profile and logged in', async () => {

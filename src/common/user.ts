@@ -102,6 +102,21 @@ export function rememberAccount(entry: Record<string, unknown>, by: 'username' |
   platform.storage.setStorage({ key: STORAGE_ACCOUNT_MANAGEMENT, data: list })
 }
 
+// ---------------------------------------------------------------- login replies
+
+/** The `baseInfo` of a login that the server granted: code 200 and a token. Anything else is no login. */
+export function grantedLogin(body: any): Record<string, any> | null {
+  const info = body && body.code == 200 ? body.data?.baseInfo : null
+  const token = info && typeof info === 'object' ? info.token : undefined
+  return (typeof token === 'string' && token.trim() !== '') || typeof token === 'number' ? info : null
+}
+
+/** What a login that was not granted shows: the server's text, or a plain one. */
+export function loginFailedText(body: any): string {
+  const msg = body && typeof body.msg === 'string' ? body.msg.trim() : ''
+  return msg || 'Login failed'
+}
+
 // ---------------------------------------------------------------- earlier sign-in scheme
 
 const noop = () => {}
@@ -117,13 +132,13 @@ export function login(done: (info: any) => void = noop): void {
       success({ code }) {
         getRequest(API_USER_LOGIN, { code, appid: APP_ID }, (res) => {
           const body = res.data
-          if (body && body.code == 200) {
-            const baseInfo = body.data?.baseInfo
+          const baseInfo = grantedLogin(body)
+          if (baseInfo) {
             setUserInfo(baseInfo)
-            setUserToken(baseInfo?.token)
+            setUserToken(baseInfo.token)
             done(baseInfo)
           } else {
-            alert(t('登录提示'), body?.msg)
+            alert(t('登录提示'), loginFailedText(body))
             done(null)
           }
         })

@@ -11,19 +11,20 @@ const home = defineComponent({ name: 'HomeStub', render: () => h('p', 'home') })
 const route = () => getCurrentPages().at(-1)?.route
 const uploadPath = new URL(QINIU_UPLOAD_SITE).pathname
 
-function start(switches: Record<string, number>, submit = envelope(200)) {
+function start(switches: Record<string, number>, submit: (() => unknown) | ReturnType<typeof envelope> = envelope(200), below: string[] = []) {
   let n = 0
   const server = stubServer(
     {
       'index/app-config': () => envelope(200, { appConfig: { app_name: 'Operator', template_msg_identity_auth_id: 'TMPL-ID', ...switches } }),
       'qiniu/token-v2': () => envelope(200, { token: 'up' }),
       [uploadPath]: () => json({ key: `id/${++n}.png` }),
-      'user/auth-identity': () => submit,
+      'user/auth-identity': typeof submit === 'function' ? (submit as any) : () => submit,
     },
     { storage: { app_config: { app_name: 'Voltiva' }, storage_user_token: 'T' } },
   )
-  mountKit({ pages: { 'pages/index/index': home } })
+  mountKit({ pages: { 'pages/index/index': home, ...Object.fromEntries(below.map((p) => [p, home])) } })
   reLaunch({ url: '/pages/index/index' })
+  for (const p of below) navigateTo({ url: '/' + p })
   navigateTo({ url: '/pages/authIdentity/authIdentity' })
   return server
 }
@@ -117,6 +118,28 @@ describe('identity authentication', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(route()).toBe('pages/authIdentity/authIdentity')
     expect(topPage().querySelectorAll('.auth-slot-photo')).toHaveLength(2)
+  })
+
+  it.each([
+    ['accepted, it sends once and goes back one page', [envelope(200)], 1, ['pages/index/index', 'pages/register/register']],
+    ['refused, it sends once, and a later tap tries again', [envelope(500, null, 'busy'), envelope(200)], 2, ['pages/index/index', 'pages/register/register']],
+  ])('a double tap on Confirm: %s', async (_name, replies, posts, stack) => {
+    const { sent } = start({}, () => replies.shift(), ['pages/register/register'])
+    await idle()
+    typeInto('.auth-name', 'Li Lei', 'blur')
+    typeInto('.auth-card-no', '110101199003074512', 'blur')
+    await upload('card_img')
+    await upload('card_img2')
+    tap('.auth-submit')
+    tap('.auth-submit')
+    await idle()
+    expect(sent.filter((s) => s.route === 'user/auth-identity')).toHaveLength(1)
+    await submit()
+    await submit()
+    await vi.advanceTimersByTimeAsync(4000)
+    await idle()
+    expect(sent.filter((s) => s.route === 'user/auth-identity')).toHaveLength(posts)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
   })
 
   it('before its app config is in, the page asks for it again instead of guessing the optional photos', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, fieldsOf, stubServer, tap, topPage, typeInto, tapDebounced, usePageTimers } from '../../../tests/unit/serverStub'
+import { envelope, fieldsOf, stubServer, tap, topPage, typeInto, tapDebounced, usePageTimers, type Reply } from '../../../tests/unit/serverStub'
 import { idle, mountKit } from '../../../tests/unit/kit'
+import { json } from '../../../tests/unit/harness'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { createGlobalData } from '@/globalData'
 import { t } from '@/locale'
@@ -16,14 +17,14 @@ const ACCOUNTS: Record<string, { password: string; baseInfo: Record<string, stri
   rider02: { password: 'secret2', baseInfo: { token: 'TOK-2', headimg: '', user_name: 'Rider Two' } },
 }
 
-function start(storage: Record<string, unknown> = {}) {
+function start(storage: Record<string, unknown> = {}, loginReply?: () => Reply) {
   const server = stubServer(
     {
-      'oversea-user/login': (s) => {
+      'oversea-user/login': loginReply ?? ((s) => {
         const f = fieldsOf(s)
         const a = ACCOUNTS[f.username]
         return a && a.password === f.password ? envelope(200, { baseInfo: a.baseInfo }) : envelope(401, null, 'Wrong account or password')
-      },
+      }),
       'oversea-user/register': (s) => (fieldsOf(s).username === 'taken' ? envelope(409, null, 'Account exists') : envelope(200)),
     },
     { storage: { app_config: { app_name: 'Voltiva', app_logo: '', style_deg: 0 }, ...storage } },
@@ -74,6 +75,37 @@ describe('password login', () => {
     expect(route()).toBe('pages/login/login')
     expect((topPage().querySelector('.login-username input') as HTMLInputElement).value).toBe('rider01')
     expect(sim.storage.getStorageSync('storage_user_token')).toBe('')
+  })
+
+  it.each([
+    ['code 200 without data', () => json({ code: 200 }), 'Tips', 'Login failed'],
+    ['code 200 with an empty token', () => envelope(200, { baseInfo: { token: '' } }, 'No token today'), 'Tips', 'No token today'],
+    ['a refusal without a message', () => json({ code: 500 }), 'Tips', 'Login failed'],
+    ['HTTP 500 with an error page', () => ({ status: 500, headers: {}, text: '<html><h1>Internal Server Error</h1></html>' }), 'error', 'the server answered in error (HTTP 500)'],
+    ['HTTP 200 whose body is not JSON', () => ({ status: 200, headers: {}, text: '<html>maintenance</html>' }), 'error', 'the server answered in error'],
+    ['HTTP 200 with JSON that is no envelope', () => json(['ok']), 'error', 'the server answered in error'],
+  ])('a reply it cannot read is no login: %s', async (_name, reply, title, says) => {
+    const { sim } = start({}, reply)
+    await openLogin()
+    await logIn('rider01', 'secret1')
+    const modals = sim.ui.probe.log.filter((e) => e.kind === 'modal') as any[]
+    expect(modals).toHaveLength(1)
+    expect(modals[0].title).toBe(title === 'Tips' ? t('提示') : title)
+    expect(modals[0].content).toContain(says)
+    expect(sim.ui.probe.toasts()).not.toContain(t('登录成功'))
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+    expect(sim.storage.getStorageSync('storage_user_token')).toBe('')
+    expect(route()).toBe('pages/login/login')
+  })
+
+  it('an account holding half an emoji is still sent, and the mask goes', async () => {
+    const { sim, sent } = start()
+    await openLogin()
+    await logIn('rider\uD83D', 'secret1')
+    expect(sent).toHaveLength(1)
+    expect(fieldsOf(sent[0]).username).toBe('rider\uFFFD')
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+    expect(sim.ui.probe.log.find((e) => e.kind === 'modal')).toMatchObject({ content: 'Wrong account or password' })
   })
 
   it('with the agreement unticked nothing is sent; only the last of quick taps acts', async () => {

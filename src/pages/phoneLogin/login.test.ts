@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, fieldsOf, stubServer, tap, topPage, usePageTimers } from '../../../tests/unit/serverStub'
+import { envelope, fieldsOf, stubServer, tap, topPage, usePageTimers, type Reply } from '../../../tests/unit/serverStub'
 import { idle, mountKit } from '../../../tests/unit/kit'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import { createGlobalData } from '@/globalData'
@@ -12,12 +12,12 @@ const route = () => getCurrentPages().at(-1)?.route
 const page = () => getCurrentPages().at(-1) as any
 const decode = (s: string) => new TextDecoder().decode(Uint8Array.from(atob(s), (c) => c.charCodeAt(0)))
 
-function start(o: { system?: Record<string, unknown>; storage?: Record<string, unknown> } = {}) {
+function start(o: { system?: Record<string, unknown>; storage?: Record<string, unknown>; logins?: () => Reply } = {}) {
   const server = stubServer(
     {
       'index/get-phone': () => envelope(200, { user: { phone: '13900008888' } }),
-      'user/slogin': () => envelope(200, { baseInfo: { token: 'FAST', headimg: 'h', user_name: 'Fast' } }),
-      'user/wx-phone-login': () => envelope(200, { baseInfo: { token: 'WXP', headimg: '', user_name: 'P', phone: '13900008888' } }),
+      'user/slogin': o.logins ?? (() => envelope(200, { baseInfo: { token: 'FAST', headimg: 'h', user_name: 'Fast' } })),
+      'user/wx-phone-login': o.logins ?? (() => envelope(200, { baseInfo: { token: 'WXP', headimg: '', user_name: 'P', phone: '13900008888' } })),
     },
     { system: o.system, storage: o.storage },
   )
@@ -108,6 +108,27 @@ describe('phone login page', () => {
     page().getPhoneNumber({ detail: {} })
     await idle()
     expect(sim.ui.probe.toasts().at(-1)).toBe(t('一键登录授权失败'))
+  })
+
+  it('a code 200 without a token is no login, for the fast and the phone-number login alike', async () => {
+    const { sim, record } = start({ logins: () => envelope(200, {}) })
+    await idle()
+    tap('.phone-login-check')
+    page().clickGetLoginInfo()
+    await idle()
+    tap('.sheet-fast')
+    await idle()
+    expect(sim.ui.probe.toasts().at(-1)).toBe(t('一键授权失败,请使用手机号登录'))
+    expect(route()).toBe('pages/login/login')
+    reLaunch({ url: '/pages/phoneLogin/login' })
+    await idle()
+    tap('.phone-login-check')
+    page().getPhoneNumber({ detail: { encryptedData: 'e', iv: 'i' } })
+    await idle()
+    expect(sim.ui.probe.log.filter((e) => e.kind === 'modal').at(-1)).toMatchObject({ title: t('提示'), content: 'Login failed' })
+    expect(sim.ui.probe.toasts()).not.toContain(t('登录成功'))
+    expect(sim.storage.getStorageSync('storage_user_token')).toBe('')
+    expect(record.globalData.accountManagement ?? []).toEqual([])
   })
 
   it('the payment-platform login without that platform only takes its mask down', async () => {
