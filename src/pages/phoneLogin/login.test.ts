@@ -29,6 +29,16 @@ function start(o: { system?: Record<string, unknown>; storage?: Record<string, u
 
 usePageTimers()
 
+/** Ticks the agreement, opens the fast-login sheet and takes the number offered. */
+async function fastLogin() {
+  await idle()
+  tap('.phone-login-check')
+  page().clickGetLoginInfo()
+  await idle()
+  tap('.sheet-fast')
+  await idle()
+}
+
 describe('phone login page', () => {
   it('opens unticked; the agreement links open 270 and 826; the main button opens the password login', async () => {
     start()
@@ -78,12 +88,7 @@ describe('phone login page', () => {
   it('the fast login sends the encoded time and phone, logs in and remembers the phone once', async () => {
     vi.setSystemTime(new Date('2024-03-25T08:00:00Z'))
     const { sim, sent, record } = start({ storage: { accountManagement: [{ phone: '13900008888', user_name: 'earlier' }] } })
-    await idle()
-    tap('.phone-login-check')
-    page().clickGetLoginInfo()
-    await idle()
-    tap('.sheet-fast')
-    await idle()
+    await fastLogin()
     const post = sent.find((s) => s.route === 'user/slogin')!
     expect(decode(fieldsOf(post).open_data)).toBe('1711353600,13900008888')
     expect(fieldsOf(post).open_data).toBe(fastLoginEncryption('1711353600,13900008888'))
@@ -112,12 +117,7 @@ describe('phone login page', () => {
 
   it('a code 200 without a token is no login, for the fast and the phone-number login alike', async () => {
     const { sim, record } = start({ logins: () => envelope(200, {}) })
-    await idle()
-    tap('.phone-login-check')
-    page().clickGetLoginInfo()
-    await idle()
-    tap('.sheet-fast')
-    await idle()
+    await fastLogin()
     expect(sim.ui.probe.toasts().at(-1)).toBe(t('一键授权失败,请使用手机号登录'))
     expect(route()).toBe('pages/login/login')
     reLaunch({ url: '/pages/phoneLogin/login' })
