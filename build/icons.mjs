@@ -49,6 +49,34 @@ const PICTURES = {
     <rect x="44" y="56" width="12" height="20" fill="${GREEN}"/>`,
   ),
 }
+// Home's own pictures: the selected shop pin, the identity bar, the mode buttons, the address pin,
+// the vehicle battery and the near-cabinet button.
+const modeShop = (c) => `<path d="M10 20 L14 10 H42 L46 20 Z" fill="${c}"/><rect x="13" y="22" width="30" height="22" fill="none" stroke="${c}" stroke-width="4"/><rect x="24" y="31" width="8" height="13" fill="${c}"/>`
+const modeSwap = (c) =>
+  `<path d="M12 20 H40 M33 12 L41 20 L33 28" fill="none" stroke="${c}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/><path d="M44 36 H16 M23 28 L15 36 L23 44" fill="none" stroke="${c}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`
+Object.assign(PICTURES, {
+  'shop-i.png': sized(
+    66,
+    70,
+    `<path d="M33 68 C33 68 5 41 5 26 a28 28 0 0 1 56 0 C61 41 33 68 33 68 Z" fill="#f2994a" stroke="#fff" stroke-width="4"/>
+    <circle cx="33" cy="26" r="18" fill="#fff"/><path d="M21 22 L24 15 H42 L45 22 Z" fill="#f2994a"/><rect x="23" y="23" width="20" height="13" fill="none" stroke="#f2994a" stroke-width="3"/><rect x="30" y="28" width="6" height="8" fill="#f2994a"/>`,
+  ),
+  'i-au.png': sized(40, 40, `<rect x="3" y="8" width="34" height="24" rx="4" fill="#f2994a"/><circle cx="13" cy="19" r="4" fill="#fff"/><path d="M7 28 a6 5 0 0 1 12 0 Z" fill="#fff"/><path d="M22 16 H32 M22 22 H32" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>`),
+  'right.png': sized(28, 28, `<path d="M10 5 L19 14 L10 23" fill="none" stroke="#b26a00" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'left_shop_s.png': sized(56, 56, modeShop(GREEN)),
+  'left_shop_u.png': sized(56, 56, modeShop(GREY)),
+  'left_exchange_s.png': sized(56, 56, modeSwap(GREEN)),
+  'left_exchange_u.png': sized(56, 56, modeSwap(GREY)),
+  'p-icon.png': sized(26, 26, `<path d="M13 25 C13 25 4 15 4 10 a9 9 0 0 1 18 0 C22 15 13 25 13 25 Z" fill="${GREEN}"/><circle cx="13" cy="10" r="3.5" fill="#fff"/>`),
+  'car_battery.png': sized(
+    120,
+    140,
+    `<rect x="25" y="30" width="70" height="100" rx="10" fill="#2d3e50"/><rect x="45" y="18" width="30" height="14" rx="4" fill="#2d3e50"/>
+    <path d="M64 48 L48 82 H60 L55 112 L74 74 H62 Z" fill="#f2c94c"/>`,
+  ),
+  'location_n.png': sized(80, 80, `<circle cx="40" cy="40" r="38" fill="#fff"/><path d="M40 66 C40 66 20 46 20 33 a20 20 0 0 1 40 0 C60 46 40 66 40 66 Z" fill="#2f80ed"/><path d="M43 22 L34 36 H40 L38 46 L47 32 H41 Z" fill="#fff"/>`),
+})
+
 // Icons drawn as SVG, turned to the theme's hue where they are shown.
 const VECTORS = {
   'navigation.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><circle cx="28" cy="28" r="26" fill="${GREEN}"/><path d="M40 16 L18 26 L27 29 L30 38 Z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/></svg>`,

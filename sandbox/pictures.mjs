@@ -72,3 +72,46 @@ export const PICTURES = {
   'qk_client/map_satellite_on.png': button(true, satellite),
   'qk_client/map_satellite_off.png': button(false, satellite),
 }
+
+// Map pins of the Home map (drawn at 30 x 32): a coloured drop with a white glyph.
+const pin = (colour, glyph) =>
+  svg(
+    60,
+    64,
+    `<path d="M30 62 C30 62 6 38 6 24 a24 24 0 0 1 48 0 C54 38 30 62 30 62 Z" fill="${colour}" stroke="#fff" stroke-width="3"/>
+  <circle cx="30" cy="24" r="16" fill="#fff"/><g fill="${colour}" stroke="${colour}">${glyph}</g>`,
+  )
+const shopGlyph = `<path d="M19 20 L22 14 H38 L41 20 Z" stroke="none"/><rect x="21" y="21" width="18" height="12" fill="none" stroke-width="2.5"/><rect x="27" y="26" width="6" height="7" stroke="none"/>`
+const boltGlyph = `<path d="M32 11 L22 26 H29 L27 37 L38 21 H31 Z" stroke="none"/>`
+const plugGlyph = `<rect x="23" y="17" width="14" height="11" rx="3" stroke="none"/><rect x="25" y="11" width="3" height="7" stroke="none"/><rect x="32" y="11" width="3" height="7" stroke="none"/><rect x="28.5" y="28" width="3" height="9" stroke="none"/>`
+const batteryGlyph = `<rect x="20" y="17" width="18" height="14" rx="2" fill="none" stroke-width="2.5"/><rect x="38" y="21" width="3" height="6" stroke="none"/><rect x="23" y="20" width="5" height="8" stroke="none"/><rect x="29" y="20" width="5" height="8" stroke="none"/>`
+
+// Round map buttons and the default vehicle and product pictures.
+const roundButton = (body) => svg(80, 80, `<circle cx="40" cy="40" r="38" fill="#fff"/>${body}`)
+const scooter = (extra = '') =>
+  svg(
+    220,
+    160,
+    `<rect width="220" height="160" fill="none"/>
+  <circle cx="50" cy="120" r="24" fill="none" stroke="#2d3e50" stroke-width="10"/><circle cx="170" cy="120" r="24" fill="none" stroke="#2d3e50" stroke-width="10"/>
+  <path d="M50 120 L90 120 L110 80 H160 L170 120" fill="none" stroke="#27ae38" stroke-width="12" stroke-linejoin="round"/>
+  <path d="M150 80 L140 40 H120" fill="none" stroke="#2d3e50" stroke-width="8" stroke-linecap="round"/>
+  <rect x="70" y="70" width="44" height="20" rx="8" fill="#2d3e50"/>${extra}`,
+  )
+
+Object.assign(PICTURES, {
+  'qk_client/shop-i.png': pin('#27ae38', shopGlyph),
+  'qk_client/cabinet-i.png': pin('#2f80ed', boltGlyph),
+  'qk_client/cabinet-s.png': pin('#9aa3ab', boltGlyph),
+  'qk_client/charge-i.png': pin('#f2994a', plugGlyph),
+  'qk_client/charge-s.png': pin('#9aa3ab', plugGlyph),
+  'qk_client/battery-i.png': pin('#7b61ff', batteryGlyph),
+  'qk_client/home_battery_list.png': roundButton(
+    `<rect x="22" y="24" width="36" height="32" rx="4" fill="none" stroke="#27ae38" stroke-width="5"/><path d="M30 34 H50 M30 42 H50 M30 50 H42" stroke="#27ae38" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  'qk_client/home_position.png': roundButton(
+    `<circle cx="40" cy="40" r="14" fill="none" stroke="#27ae38" stroke-width="5"/><circle cx="40" cy="40" r="5" fill="#27ae38"/><path d="M40 14 V24 M40 56 V66 M14 40 H24 M56 40 H66" stroke="#27ae38" stroke-width="5" stroke-linecap="round"/>`,
+  ),
+  'qk_client/qk_car_001.png': scooter(),
+  'qk_admin/000.png': svg(160, 160, `<rect x="30" y="40" width="100" height="90" rx="10" fill="#d5dbe0"/><path d="M30 60 H130" stroke="#9aa3ab" stroke-width="6"/><rect x="60" y="20" width="40" height="26" rx="6" fill="#9aa3ab"/>`),
+})

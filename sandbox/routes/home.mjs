@@ -2,28 +2,35 @@
 // batteries around a position, charges, the store exchange, IC cards, offers,
 // app codes of shops and the low-voltage start.
 import { loggedIn } from './account.mjs'
+import { distanceKm } from '../fixtures.mjs'
+import { wgsToGcj } from '../../src/common/map/gcj.mjs'
+
+// The world is laid out in WGS-84; like an operator's server in China the lists
+// send GCJ-02 positions, unless the app is built for WGS-84 tiles.
+const GCJ = String(process.env.VOLTIVA_MAP_DATUM ?? '').trim().toLowerCase() !== 'wgs84'
+function served(r) {
+  if (!GCJ) return r
+  const [lat, lng] = wgsToGcj(Number(r.latitude), Number(r.longitude))
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return r
+  const as = (v, like) => (typeof like === 'string' ? v.toFixed(6) : Math.round(v * 1e6) / 1e6)
+  return { ...r, latitude: as(lat, r.latitude), longitude: as(lng, r.longitude) }
+}
 
 const FILES = '/qiniu/files/'
 const BATTERY_ICON = FILES + 'qk_client/battery-i.png'
 
-// Distance in km between two positions (haversine), two decimals.
-function km(lat1, lng1, lat2, lng2) {
-  const rad = (d) => (Number(d) * Math.PI) / 180
-  const a = Math.sin((rad(lat2) - rad(lat1)) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((rad(lng2) - rad(lng1)) / 2) ** 2
-  return Math.round(2 * 6371 * Math.asin(Math.sqrt(a)) * 100) / 100
-}
-
+const point = (r) => ({ latitude: Number(r.latitude), longitude: Number(r.longitude) })
 const hasPoint = (f) => Number.isFinite(Number(f.latitude)) && Number.isFinite(Number(f.longitude)) && f.latitude !== '' && f.longitude !== ''
 
 /** Cabinets nearest first, with their distance from the asked position; `limit` when `is_limit` is 1. */
 function around(list, f) {
-  const rows = list.map((c) => ({ ...c, distance: hasPoint(f) ? km(f.latitude, f.longitude, c.latitude, c.longitude) : c.distance }))
+  const rows = list.map((c) => ({ ...c, distance: hasPoint(f) ? distanceKm(point(f), point(c)) : c.distance }))
   if (hasPoint(f)) rows.sort((a, b) => a.distance - b.distance)
-  return f.is_limit == 1 && Number(f.limit) > 0 ? rows.slice(0, Number(f.limit)) : rows
+  return (f.is_limit == 1 && Number(f.limit) > 0 ? rows.slice(0, Number(f.limit)) : rows).map(served)
 }
 
 /** The rider's batteries as the server lists them: ids and a marker picture. */
-const batteries = (state) => state.batteries.map((b, i) => ({ id: 5001 + i, ...b, iconPath: b.iconPath || BATTERY_ICON }))
+const batteries = (state) => state.batteries.map((b, i) => served({ id: 5001 + i, ...b, iconPath: b.iconPath || BATTERY_ICON }))
 
 /** Either the logged-in handler's reply or the login refusal. */
 const withRider = (handler) => (ctx) => {
@@ -36,7 +43,7 @@ const findBattery = (state, macid) =>
 
 export const routes = {
   'shop/near-list': withRider(({ state, reply }) =>
-    reply(200, '', { shopList: [...state.shops.map((s) => ({ ...s, type: 'SHOP' })), ...batteries(state)], program_map_switch: 1 }),
+    reply(200, '', { shopList: [...state.shops.map((s) => served({ ...s, type: 'SHOP' })), ...batteries(state)], program_map_switch: 1 }),
   ),
 
   'battery/list': withRider(({ state, reply }) => reply(200, '', { list: batteries(state) })),

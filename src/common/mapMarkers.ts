@@ -1,7 +1,6 @@
 // Map markers from the server's lists: shops, swap and charging cabinets and
 // the rider's batteries, one record per marker carrying its source record.
 // Also which marker a fresh list selects by itself. Shared by the map pages.
-import { setting } from './settings'
 import { hostPicture } from './hosts'
 
 export type MarkerType = 'SHOP' | 'BATTERY' | 'CABINET' | 'CHARGE'
@@ -19,6 +18,7 @@ export interface MapMarker {
   [field: string]: any
 }
 
+export const SHOP_ICON = hostPicture('qk_client/shop-i.png')
 /** The picture a selected shop marker takes. */
 export const SELECTED_SHOP_ICON = '/static/resource/images/shop-i.png'
 
@@ -32,7 +32,7 @@ export function shopListMarkers(shopList: any[], programMapSwitch: unknown): { m
   const all: MapMarker[] = []
   const batteries: MapMarker[] = []
   for (const entry of Array.isArray(shopList) ? shopList : []) {
-    if (entry?.type === 'SHOP') all.push({ ...entry, iconPath: hostPicture('qk_client/shop-i.png'), width: 30, height: 32 })
+    if (entry?.type === 'SHOP') all.push({ ...entry, iconPath: SHOP_ICON, width: 30, height: 32 })
     else {
       all.push({ ...entry })
       if (entry?.type === 'BATTERY') batteries.push(entry)
@@ -79,19 +79,4 @@ export function autoSelection(markers: MapMarker[], positionMacid: unknown, mayP
   if (!mayPickBattery || !markers.length) return { id: null, consumed: false }
   for (let i = markers.length - 1; i >= 0; i--) if (markers[i].type === 'BATTERY') return { id: markers[i].id, consumed: false }
   return { id: null, consumed: false }
-}
-
-/** A position as numbers, or null when either part is not a finite number. */
-export function positionOf(r: { latitude?: unknown; longitude?: unknown } | null | undefined): { latitude: number; longitude: number } | null {
-  if (!r) return null
-  const text = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-  const latitude = text(r.latitude)
-  const longitude = text(r.longitude)
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
-}
-
-/** Where a map stands when the phone gives no position: "latitude,longitude". */
-export function fallbackCentre(): { latitude: number; longitude: number } {
-  const [lat, lng] = setting('MAP_CENTER', '31.2304,121.4737').split(',').map((s) => Number(s.trim()))
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : { latitude: 31.2304, longitude: 121.4737 }
 }

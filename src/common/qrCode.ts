@@ -1,8 +1,7 @@
 // What a scanned code asks for: an app link of a swap or charging cabinet, an
 // app code (commission, profit binding, cabinet) in the scan's `path`, or else
 // a battery number. Pure rules: the pages carry out the returned actions.
-import { platform } from '@/platform'
-import { setting } from './settings'
+import config from './config'
 
 export interface ScanInput {
   result?: string
@@ -27,18 +26,8 @@ export const HIRE_PAGE = '/pages/scanBattery/scanBattery'
 export const LINK_SWAP = 101
 export const LINK_CHARGE = 102
 
-function ownHost(): string {
-  try {
-    return new URL(platform.origin).host
-  } catch {
-    return ''
-  }
-}
-
 /** The app's QR link prefix: the secure address of the QR link host and "/xcx/s". */
-export function qrLinkPrefix(): string {
-  return 'https://' + setting('QR_LINK_HOST', ownHost()) + '/xcx/s'
-}
+export const qrLinkPrefix = (): string => config.qr_link_prefix
 
 function decode(s: string): string {
   try {

@@ -7,7 +7,7 @@ import { freshSandboxPlatform } from '../../../tests/unit/harness'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import { createGlobalData } from '@/globalData'
 import { fixtures } from '../../../sandbox/fixtures.mjs'
-import { fallbackCentre } from '@/common/mapMarkers'
+import config from '@/common/config'
 import { t } from '@/locale'
 import type { WireResponse } from '@/platform/http'
 
@@ -66,7 +66,7 @@ describe('Home start-up against the sandbox', () => {
     sim.sim.authSetting['scope.userLocation'] = false
     await openHome()
     const vm = home()
-    expect(vm.renderLngLat).toEqual(fallbackCentre())
+    expect(vm.renderLngLat).toEqual(config.map_center)
     expect(vm.mapLoading).toBe(false)
     expect(sim.ui.probe.toasts()).toContain(t('FailedObtain'))
     expect(sandbox.requests.some((r: any) => r.route === 'cabinet/list')).toBe(false)

@@ -3,6 +3,9 @@
 // whatever has been built.
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
 import { hasPage, loadPage } from '@/kit/pages'
+import { navigateTo } from '@/kit'
+import { t } from '@/locale'
+import { pageUrl, SWAP_CABINET_PAGE } from '@/common/qrCode'
 
 function placed(route: string, standIn: Component): Component {
   return hasPage(route) ? defineAsyncComponent(() => loadPage(route)) : standIn
@@ -67,17 +70,24 @@ export const MapStandIn = defineComponent({
   },
 })
 
-// Swap-cabinet card stand-in: the cabinet's number and distance and a way into the cabinet page.
+// Swap-cabinet card stand-in: the cabinet's number and distance, and the way into its page.
 const CabinetCardStandIn = defineComponent({
   name: 'CabinetInfoStandIn',
   props: { cabinetId: { type: [String, Number], default: '' }, latitude: [String, Number], longitude: [String, Number], distance: [String, Number] },
   render() {
-    return h('div', { class: 'cabinet-card-stand-in' }, [
-      h('div', { class: 'cabinet-card-stand-in__title' }, String(this.cabinetId ?? '')),
-      h('div', { class: 'cabinet-card-stand-in__text' }, this.distance === undefined || this.distance === null ? '' : `${this.distance} km`),
+    const open = () => navigateTo({ url: pageUrl(SWAP_CABINET_PAGE, { dev_id: this.cabinetId }) })
+    const far = this.distance === undefined || this.distance === null || this.distance === '' ? '' : `${this.distance}km`
+    return h('div', { class: 'cabinet-card-stand-in', style: CARD }, [
+      h('div', { style: { flex: '1', minWidth: 0 } }, [
+        h('div', { style: { fontSize: '16px', fontWeight: 600, color: '#333' } }, String(this.cabinetId ?? '')),
+        h('div', { style: { marginTop: '4px', fontSize: '13px', color: '#888' } }, far),
+      ]),
+      h('button', { type: 'button', class: 'cabinet-card-stand-in__open', style: BUTTON, onClick: open }, t('details')),
     ])
   },
 })
+const CARD = { display: 'flex', alignItems: 'center', gap: '12px', padding: '14px 16px', borderRadius: '10px', background: '#fff', boxShadow: '0 3px 12px rgba(0,0,0,0.15)' }
+const BUTTON = { border: 0, borderRadius: '16px', padding: '6px 16px', background: '#27ae38', color: '#fff', fontSize: '13px' }
 
 // Gauge stand-in: the charge as a filled bar.
 const GaugeStandIn = defineComponent({
