@@ -290,9 +290,6 @@ export function preventMultipleClick(): void {
   }, 1500)
 }
 
-// ---------------------------------------------------------------- further tools
-// Larger parts of the toolbox live in modules of their own and are re-exported
-// here, one line each (export * from './module').
-export * from './upload'
-export * from './bmsReport'
-export * from './reportLog'
+// Image upload, the battery report and the cabinet log live in modules of their
+// own (upload, bmsReport, reportLog); import them from there. They call the HTTP
+// layer, which uses this toolbox, so re-exporting them here would close a circle.
