@@ -14,9 +14,13 @@ function accounts(state) {
   if (!state.accounts) {
     const r = state.rider
     state.accounts = { [r.account]: { password: r.password, token: r.token, userInfo: r.userInfo } }
+    for (const m of state.moreRiders ?? []) state.accounts[m.account] = { password: m.password, token: m.token, userInfo: m.userInfo }
   }
   return state.accounts
 }
+
+/** The account a request's token logs in, or null. */
+export const accountOf = (ctx) => byToken(ctx.state, tokenOf(ctx))
 
 function byToken(state, token) {
   if (!token) return null

@@ -326,7 +326,7 @@ export interface WxPayParams {
 export interface PlatformPayment {
   requestPayment(o: WxPayParams & Callbacks<{ errMsg: string }>): void
   /** Trade pay with an order string; resultCode "9000" is success. */
-  tradePay(o: { orderStr?: string; tradeNO?: string } & Callbacks<{ resultCode: string; errMsg: string }>): void
+  tradePay(o: { orderStr?: string; tradeNO?: string } & Callbacks<{ resultCode: string; errMsg: string; result?: string }>): void
   /** Sign-centre withholding contract. */
   paySignCenter(o: { signStr: string } & Callbacks<{ result: string; errMsg: string }>): void
 }

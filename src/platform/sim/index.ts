@@ -190,7 +190,10 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
         )
       },
       tradePay(o) {
-        settlePayment('Pay this order?', (r) => ok(o, { resultCode: TRADE_CODES[r], errMsg: 'tradePay:ok' }))
+        // A paid freeze order string answers with the freeze's request number, as the payment app does.
+        const no = /(?:^|&)out_request_no=([^&]*)/.exec(String(o.orderStr ?? ''))?.[1]
+        const result = no ? JSON.stringify({ alipay_fund_auth_order_app_freeze_response: { out_request_no: decodeURIComponent(no) } }) : undefined
+        settlePayment('Pay this order?', (r) => ok(o, { resultCode: TRADE_CODES[r], errMsg: 'tradePay:ok', ...(r === 'pay' && result && { result }) }))
       },
       paySignCenter(o) {
         settlePayment('Sign the withholding contract?', (r) =>

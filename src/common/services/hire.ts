@@ -1,0 +1,210 @@
+// Battery and vehicle hire with the server: terms, cabinet rows, auto-renew
+// setting, rent coupons, contracts, the hire order and the credit freeze.
+// Pages get promises of plain records; refusals reject with ApiError.
+import { platform } from '@/platform'
+import { postApi } from '../http'
+import { apiGet, apiPost, ApiError } from '../request'
+import {
+  API_ALI_FREEZE,
+  API_ALI_FREEZE_STATUS,
+  API_APP_INFO,
+  API_BATTERY_CONFIG_INFO,
+  API_CABINET_BATTERY_LIST,
+  API_CONTRACT_CONTENT,
+  API_CONTRACT_TITLE,
+  API_INDEX_SCAN,
+  API_USER_BLUETOOTH_PAY,
+  API_USER_INFO,
+  API_USER_PAY,
+  API_VOUCHER_USER,
+  APP_ID,
+} from '../api'
+import { setAppId } from '../storage'
+import { obj2UrlQuery } from '../common'
+
+export type Terms = Record<string, any>
+
+export interface Withholding {
+  withholding_switch: number
+  withholding_status: number
+  withholding_cycle: number
+  withholding_price: number
+}
+
+export interface ContractTitle {
+  contract_id: number | string
+  main_title: string
+}
+
+/** The hire terms of one device (battery or vehicle). */
+export async function loadTerms(battery_sn: string, op_type: unknown): Promise<Terms> {
+  const data = await apiPost(API_INDEX_SCAN, { battery_sn, op_type })
+  const terms = data?.batteryInfo
+  if (!terms || typeof terms !== 'object') throw new ApiError(-2, '', data)
+  return terms
+}
+
+/** The batteries a cabinet offers for hire. */
+export async function loadCabinetBatteries(dev_id: string): Promise<Terms[]> {
+  const data = await apiPost(API_CABINET_BATTERY_LIST, { dev_id })
+  return Array.isArray(data?.battery_list) ? data.battery_list : []
+}
+
+/** The auto-renew setting of a device, when it is switched on; null otherwise. The reply's code is not read. */
+export function loadWithholding(battery_sn: string): Promise<Withholding | null> {
+  return new Promise((resolve) => {
+    postApi(
+      API_BATTERY_CONFIG_INFO,
+      { battery_sn },
+      (res) => {
+        const w = res.data?.data?.withholding
+        resolve(w && typeof w === 'object' && Number(w.withholding_switch) === 1 ? w : null)
+      },
+      () => resolve(null),
+    )
+  })
+}
+
+/** The rider's rent coupons not yet used. */
+export async function loadRentCoupons(): Promise<any[]> {
+  const data = await apiPost(API_VOUCHER_USER, { status: '0', type: '1', limit: 100, page: 1 })
+  return Array.isArray(data?.list) ? data.list : []
+}
+
+/** The rider's user record. */
+export async function loadUserRecord(): Promise<Record<string, any>> {
+  const data = await apiPost(API_USER_INFO, { appid: APP_ID })
+  return data?.userInfo ?? {}
+}
+
+/** The lease contracts of a device: for a battery hire and for a battery hired with a vehicle. */
+export async function loadContractTitles(battery_sn: string): Promise<{ contractInfo: ContractTitle[]; integration: ContractTitle[] }> {
+  const data = await apiPost(API_CONTRACT_TITLE, { appid: APP_ID, battery_sn })
+  const list = (v: unknown) => (Array.isArray(v) ? (v as ContractTitle[]) : [])
+  return { contractInfo: list(data?.contractInfo), integration: list(data?.integration) }
+}
+
+/** A contract's text as HTML (unsanitised; the page sanitises it). The id travels in the address. */
+export async function loadContractContent(contract_id: unknown): Promise<string> {
+  const data = await apiPost(API_CONTRACT_CONTENT + '&' + obj2UrlQuery({ contract_id: String(contract_id ?? '') }))
+  return typeof data?.data === 'string' ? data.data : ''
+}
+
+// ---------------------------------------------------------------- the hire order
+
+/** What the page decided; the order's fields are built from it in the server's order. */
+export interface HireOrderInput {
+  orderSignUrl: string
+  battery_sn: string
+  car_sn: string
+  hire_duration: number
+  order_money: number
+  exchange_function_fee: number
+  contract_id: number | string
+  order_type: 0 | 1
+  car_images: string
+  insurance: (number | string)[]
+  insurance_area: string
+  hire_origin: unknown
+  dev_id: string
+}
+
+export type HireOrder = Record<string, string | number>
+
+export function hireOrderFields(o: HireOrderInput): HireOrder {
+  return {
+    order_sign_url: o.orderSignUrl ?? '',
+    battery_sn: o.battery_sn ?? '',
+    car_sn: o.car_sn ?? '',
+    hire_duration: o.hire_duration,
+    order_money: o.order_money,
+    exchange_function_fee: o.exchange_function_fee,
+    pay_type: 1,
+    appid: APP_ID,
+    contract_id: o.contract_id || 0,
+    order_type: o.order_type,
+    car_images: o.car_images,
+    insurance: JSON.stringify(o.insurance),
+    insurance_area: o.insurance_area ?? '',
+    hire_origin: Number(o.hire_origin) === 1 ? 1 : 0,
+    dev_id: o.dev_id ?? '',
+  }
+}
+
+// Orders under way, by what they send: the same order is never posted twice at once.
+const placing = new Set<string>()
+
+/**
+ * Places a hire order: through the Bluetooth hire route for an offline cabinet, else as an
+ * offline-payment order. Resolves with the reply's `msg`; a second call while the same order
+ * is under way rejects with code -3.
+ */
+export async function placeHireOrder(order: HireOrder, voucher_id: unknown, out_request_no: string, bluetooth: boolean): Promise<string> {
+  const fields: Record<string, unknown> = { ...order, voucher_id: voucher_id ?? '' }
+  if (!bluetooth) fields.transfer = 1
+  fields.out_request_no = out_request_no ?? ''
+  const key = (bluetooth ? 'bt:' : 'pay:') + JSON.stringify(fields)
+  if (placing.has(key)) throw new ApiError(-3, '')
+  placing.add(key)
+  try {
+    const body = await new Promise<any>((resolve, reject) =>
+      postApi(bluetooth ? API_USER_BLUETOOTH_PAY : API_USER_PAY, fields, (res) => resolve(res.data), (err) => reject(new ApiError(-1, String(err?.errMsg ?? '')))),
+    )
+    if (!body || typeof body !== 'object' || !('code' in body)) throw new ApiError(-2, '', body)
+    if (Number(body.code) !== 200) throw new ApiError(Number(body.code), String(body.msg ?? ''), body)
+    return String(body.msg ?? '')
+  } finally {
+    placing.delete(key)
+  }
+}
+
+/** Takes the edition identifier the server now names; it counts from the next start. */
+export function refreshAppId(): void {
+  apiGet(API_APP_INFO, { type: 'ali' }).then(
+    (data) => data?.app_id && setAppId(String(data.app_id)),
+    () => undefined,
+  )
+}
+
+// ---------------------------------------------------------------- credit freeze
+
+/** Asks the server for a freeze order string. */
+export async function askFreeze(order: HireOrder): Promise<string> {
+  const data = await apiPost(API_ALI_FREEZE, { appid: APP_ID, macid: order.battery_sn, car_sn: order.car_sn })
+  return String(data?.params ?? '')
+}
+
+/** The freeze's state on the server: 2 frozen, 0 or 1 still open. */
+export async function freezeStatus(order: HireOrder, out_request_no: string): Promise<number> {
+  const data = await apiPost(API_ALI_FREEZE_STATUS, { appid: APP_ID, macid: order.car_sn || order.battery_sn, out_request_no })
+  return Number(data?.status)
+}
+
+/** The freeze's request number from a trade-pay result text; "" when it holds none. */
+export function freezeRequestNo(result: unknown): string {
+  if (typeof result !== 'string' || result === '') return ''
+  try {
+    const r = JSON.parse(result)
+    const no = r?.alipay_fund_auth_order_app_freeze_response?.out_request_no
+    return typeof no === 'string' || typeof no === 'number' ? String(no) : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Runs the platform's trade pay with a freeze order string: the request number when the
+ * freeze was made, "" when the platform succeeded without a result; rejects on failure.
+ */
+export function tradePayFreeze(orderStr: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    platform.payment.tradePay({
+      orderStr,
+      success: (res: any) => {
+        if (res?.resultCode !== undefined && String(res.resultCode) !== '9000') return reject(new ApiError(Number(res.resultCode) || -1, ''))
+        resolve(freezeRequestNo(res?.result))
+      },
+      fail: (err) => reject(new ApiError(-1, String(err?.errMsg ?? ''))),
+    })
+  })
+}
