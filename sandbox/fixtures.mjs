@@ -231,7 +231,7 @@ export const fixtures = {
   // renewal's `expires_in_days` becomes its hire_expire_time at each request.
   hireTerms: {
     // rows of the online cabinet CAB0001
-    BAT1000001: {
+    VT2025000101: {
       type_name: '48V20AH Lithium', electric_quantity: 96, voltage: 53.2, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1,
       hire_discount: [{ num: 3, price: 270 }, { num: 6, price: 500 }], integrate_switch: 1, exchange_function_fee: 500, pledge_money: 50000, pay_with_pledge: 2,
       freeze_num_list: [{ money: 30000, num: 550 }, { money: 60000, num: 600 }, { money: 100000, num: 650 }],
@@ -240,31 +240,25 @@ export const fixtures = {
         { insurance_id: 32, name: 'Theft cover', amount: 500000, money: 1500, limit: 'Police report needed', force: 0, price_discount: 1000, pledge_discount: 2000 },
       ],
     },
-    BAT1000002: { type_name: '60V24AH Lithium', electric_quantity: 88, voltage: 65.1, status: 0, hire_price: 12900, hire_cycle: 30, hire_duration_unit: 1, pledge_money: 80000, pay_with_pledge: 2, contract_read: 1, hire_contract_duration: 12 },
+    VT2025000102: { type_name: '60V24AH Lithium', electric_quantity: 88, voltage: 65.1, status: 0, hire_price: 12900, hire_cycle: 30, hire_duration_unit: 1, pledge_money: 80000, pay_with_pledge: 2, contract_read: 1, hire_contract_duration: 12 },
     // the row of the offline cabinet CAB0002
-    BAT1000003: { type_name: '48V20AH Lithium', electric_quantity: 91, voltage: 52.8, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, pledge_money: 30000, pay_with_pledge: 2 },
+    VT2025000201: { type_name: '48V20AH Lithium', electric_quantity: 91, voltage: 52.8, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, pledge_money: 30000, pay_with_pledge: 2 },
     // the rider's own batteries: renewals
-    BAT0000001: {
+    VT2024000001: {
       type_name: '48V20AH Lithium', electric_quantity: 76, voltage: 52.1, status: 1, expires_in_days: 45, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1,
       renew_discount: [{ day: 0, dis: 5 }, { day: 30, dis: 10 }], pledge_money: 50000, pay_with_pledge: 2, is_freeze: 1,
     },
-    BAT0000002: { type_name: '60V24AH Partner', third_device_type: 'HPBMS', electric_quantity: 31, voltage: 61.4, status: 1, expires_in_days: 3, hire_price: 12900, hire_cycle: 1, hire_duration_unit: 2, pledge_money: 80000, pay_with_pledge: 2, is_freeze: 0, exchange_function_fee: 500, is_force_exchange: 1 },
+    VT2024000006: { type_name: '60V24AH Partner', third_device_type: 'HPBMS', electric_quantity: 31, voltage: 61.4, status: 1, expires_in_days: 3, hire_price: 12900, hire_cycle: 1, hire_duration_unit: 2, pledge_money: 80000, pay_with_pledge: 2, is_freeze: 0, exchange_function_fee: 500, is_force_exchange: 1 },
     // a battery already tied to a vehicle, one without pay channel, one with auto-renew
-    BAT2000001: { type_name: '48V20AH Lithium', electric_quantity: 82, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, integrate_switch: 1, relation_sn: 'EV0000001' },
-    BAT2000002: { type_name: '48V12AH Lead', electric_quantity: 64, status: 0, hire_price: 5900, hire_cycle: 30, hire_duration_unit: 1, pay_type: [] },
-    BAT2000003: { type_name: '48V20AH Lithium', electric_quantity: 99, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, withholding: { withholding_switch: 1, withholding_status: 1, withholding_cycle: 30, withholding_price: 2990 } },
+    VT2025000301: { type_name: '48V20AH Lithium', electric_quantity: 82, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, integrate_switch: 1, relation_sn: 'EV0000001' },
+    VT2025000302: { type_name: '48V12AH Lead', electric_quantity: 64, status: 0, hire_price: 5900, hire_cycle: 30, hire_duration_unit: 1, pay_type: [] },
+    VT2025000303: { type_name: '48V20AH Lithium', electric_quantity: 99, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, withholding: { withholding_switch: 1, withholding_status: 1, withholding_cycle: 30, withholding_price: 2990 } },
     // vehicles
     EV0000001: { type_name: 'City Scooter', battery_business_type: 1, status: 0, hire_price: 19900, hire_cycle: 1, hire_duration_unit: 2, integrate_switch: 1, pledge_money: 100000, pay_with_pledge: 1 },
     EV0000002: { type_name: 'Cargo Scooter', battery_business_type: 1, status: 1, expires_in_days: 10, hire_price: 4900, hire_cycle: 7, hire_duration_unit: 1, integrate_switch: 1, renew_discount: [{ day: 0, dis: 5 }] },
   },
   // The batteries each cabinet offers for hire.
-  cabinetHireRows: { CAB0001: ['BAT1000001', 'BAT1000002'], CAB0002: ['BAT1000003'] },
-  // The riders' rent coupons not yet used.
-  rentCoupons: [
-    { voucher_id: 9001, voucher_name: 'Spring rent coupon', money: 500, use_limit_money: 5000, expire_time: 0, status: 0 },
-    { voucher_id: 9002, voucher_name: 'Welcome coupon', money: 100, use_limit_money: 0, expire_time: 0, status: 0 },
-    { voucher_id: 9003, voucher_name: 'Loyal rider coupon', money: 800, use_limit_money: 0, expire_time: 1893456000, status: 0 },
-  ],
+  cabinetHireRows: { CAB0001: ['VT2025000101', 'VT2025000102'], CAB0002: ['VT2025000201'] },
   // Lease contracts: titles for a battery hire and for a battery with a vehicle.
   contractTitles: { contractInfo: [{ contract_id: 501, main_title: 'Battery lease' }, { contract_id: 503, main_title: 'Deposit terms' }], integration: [{ contract_id: 502, main_title: 'Battery and vehicle lease' }] },
   // Contract texts; each holds markup a page must never run.

@@ -19,9 +19,6 @@ function accounts(state) {
   return state.accounts
 }
 
-/** The account a request's token logs in, or null. */
-export const accountOf = (ctx) => byToken(ctx.state, tokenOf(ctx))
-
 function byToken(state, token) {
   if (!token) return null
   return Object.values(accounts(state)).find((a) => a.token === token) ?? null

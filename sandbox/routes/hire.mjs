@@ -1,6 +1,5 @@
-// Hire: device terms, cabinet rows, the auto-renew setting, rent coupons,
-// contracts, hire orders (offline payment and Bluetooth) and the credit freeze.
-import { accountOf } from './account.mjs'
+// Hire: device terms, cabinet rows, the auto-renew setting, contracts, hire orders (offline payment and Bluetooth) and the credit freeze.
+import { loggedIn } from './account.mjs'
 
 const DAY = 86400
 const now = () => Math.floor(Date.now() / 1000)
@@ -33,7 +32,8 @@ const whole = (v, min) => /^-?\d+$/.test(String(v ?? '')) && Number(v) >= min
 /** A hire order: logged in, a whole non-negative amount, a real duration. Kept for the order lists. */
 const order = (via) => (ctx) => {
   const { fields, state, reply } = ctx
-  if (!accountOf(ctx)) return reply(402, 'Login expired, please log in again')
+  const { refused } = loggedIn(ctx)
+  if (refused) return refused
   if (!whole(fields.order_money, 0)) return reply(400, 'The order amount must be a whole number of fen, not below 0')
   if (!whole(fields.hire_duration, -1) || Number(fields.hire_duration) === 0) return reply(400, 'Choose a hire duration')
   if (!termsOf(state, fields.car_sn || fields.battery_sn)) return reply(400, 'Unknown device')
@@ -61,15 +61,6 @@ export const routes = {
     return reply(200, '', w ? { withholding: w } : {})
   },
 
-  'voucher/my-voucher': (ctx) => {
-    const { fields, state, reply } = ctx
-    if (!accountOf(ctx)) return reply(402, 'Login expired, please log in again')
-    const all = String(fields.status ?? '0') === '0' && String(fields.type ?? '1') === '1' ? state.rentCoupons : []
-    const limit = Math.max(1, Number(fields.limit) || 20)
-    const page = Math.max(1, Number(fields.page) || 1)
-    return reply(200, '', { list: all.slice((page - 1) * limit, page * limit) })
-  },
-
   'contract/titles': ({ fields, state, reply }) => (fields.battery_sn !== undefined ? reply(200, '', state.contractTitles) : reply(400, 'battery_sn is missing')),
 
   'contract/content': ({ fields, state, reply }) => {
@@ -82,7 +73,8 @@ export const routes = {
 
   'user/ali-freeze': (ctx) => {
     const { fields, state, reply } = ctx
-    if (!accountOf(ctx)) return reply(402, 'Login expired, please log in again')
+    const { refused } = loggedIn(ctx)
+    if (refused) return refused
     const t = termsOf(state, fields.car_sn || fields.macid)
     if (!t) return reply(400, 'Unknown device')
     const freezes = (state.freezes ??= {})
@@ -93,7 +85,8 @@ export const routes = {
 
   'user/ali-freeze-status': (ctx) => {
     const { fields, state, reply } = ctx
-    if (!accountOf(ctx)) return reply(402, 'Login expired, please log in again')
+    const { refused } = loggedIn(ctx)
+    if (refused) return refused
     const f = state.freezes?.[fields.out_request_no]
     if (!f) return reply(400, 'Unknown freeze request')
     const seq = state.freezeStatusSequence

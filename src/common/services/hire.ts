@@ -16,7 +16,6 @@ import {
   API_USER_BLUETOOTH_PAY,
   API_USER_INFO,
   API_USER_PAY,
-  API_VOUCHER_USER,
   APP_ID,
 } from '../api'
 import { setAppId } from '../storage'
@@ -63,12 +62,6 @@ export function loadWithholding(battery_sn: string): Promise<Withholding | null>
       () => resolve(null),
     )
   })
-}
-
-/** The rider's rent coupons not yet used. */
-export async function loadRentCoupons(): Promise<any[]> {
-  const data = await apiPost(API_VOUCHER_USER, { status: '0', type: '1', limit: 100, page: 1 })
-  return Array.isArray(data?.list) ? data.list : []
 }
 
 /** The rider's user record. */
