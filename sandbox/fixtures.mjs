@@ -228,19 +228,20 @@ export const fixtures = {
   ],
 
   // Hire terms by device number. Prices in fen, bundle prices in yuan; a
-  // renewal's `expires_in_days` becomes its hire_expire_time at each request.
+  // renewal's `expires_in_days` becomes its hire_expire_time at each request;
+  // `contracts` devices list the lease contracts below.
   hireTerms: {
     // rows of the online cabinet CAB0001
     VT2025000101: {
       type_name: '48V20AH Lithium', electric_quantity: 96, voltage: 53.2, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1,
-      hire_discount: [{ num: 3, price: 270 }, { num: 6, price: 500 }], integrate_switch: 1, exchange_function_fee: 500, pledge_money: 50000, pay_with_pledge: 2,
+      hire_discount: [{ num: 3, price: 270 }, { num: 6, price: 500 }], integrate_switch: 1, contracts: true, exchange_function_fee: 500, pledge_money: 50000, pay_with_pledge: 2,
       freeze_num_list: [{ money: 30000, num: 550 }, { money: 60000, num: 600 }, { money: 100000, num: 650 }],
       insurance_list: [
         { insurance_id: 31, name: 'Battery cover', amount: 300000, money: 1000, limit: 'One claim a month', force: 1, price_discount: 0, pledge_discount: 0 },
         { insurance_id: 32, name: 'Theft cover', amount: 500000, money: 1500, limit: 'Police report needed', force: 0, price_discount: 1000, pledge_discount: 2000 },
       ],
     },
-    VT2025000102: { type_name: '60V24AH Lithium', electric_quantity: 88, voltage: 65.1, status: 0, hire_price: 12900, hire_cycle: 30, hire_duration_unit: 1, pledge_money: 80000, pay_with_pledge: 2, contract_read: 1, hire_contract_duration: 12 },
+    VT2025000102: { type_name: '60V24AH Lithium', electric_quantity: 88, voltage: 65.1, status: 0, hire_price: 12900, hire_cycle: 30, hire_duration_unit: 1, pledge_money: 80000, pay_with_pledge: 2, contract_read: 1, hire_contract_duration: 12, contracts: true },
     // the row of the offline cabinet CAB0002
     VT2025000201: { type_name: '48V20AH Lithium', electric_quantity: 91, voltage: 52.8, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, pledge_money: 30000, pay_with_pledge: 2 },
     // the rider's own batteries: renewals
@@ -250,7 +251,7 @@ export const fixtures = {
     },
     VT2024000006: { type_name: '60V24AH Partner', third_device_type: 'HPBMS', electric_quantity: 31, voltage: 61.4, status: 1, expires_in_days: 3, hire_price: 12900, hire_cycle: 1, hire_duration_unit: 2, pledge_money: 80000, pay_with_pledge: 2, is_freeze: 0, exchange_function_fee: 500, is_force_exchange: 1 },
     // a battery already tied to a vehicle, one without pay channel, one with auto-renew
-    VT2025000301: { type_name: '48V20AH Lithium', electric_quantity: 82, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, integrate_switch: 1, relation_sn: 'EV0000001' },
+    VT2025000301: { type_name: '48V20AH Lithium', electric_quantity: 82, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, integrate_switch: 1, relation_sn: 'EV0000001', contracts: true },
     VT2025000302: { type_name: '48V12AH Lead', electric_quantity: 64, status: 0, hire_price: 5900, hire_cycle: 30, hire_duration_unit: 1, pay_type: [] },
     VT2025000303: { type_name: '48V20AH Lithium', electric_quantity: 99, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, withholding: { withholding_switch: 1, withholding_status: 1, withholding_cycle: 30, withholding_price: 2990 } },
     // vehicles

@@ -15,7 +15,7 @@ const DEFAULTS = {
 function termsOf(state, sn) {
   const t = state.hireTerms?.[sn]
   if (!t) return null
-  const { expires_in_days, withholding, ...own } = t
+  const { expires_in_days, withholding, contracts, ...own } = t
   const shop = state.shops[0]
   return {
     ...structuredClone(DEFAULTS),
@@ -61,7 +61,11 @@ export const routes = {
     return reply(200, '', w ? { withholding: w } : {})
   },
 
-  'contract/titles': ({ fields, state, reply }) => (fields.battery_sn !== undefined ? reply(200, '', state.contractTitles) : reply(400, 'battery_sn is missing')),
+  'contract/titles': ({ fields, state, reply }) => {
+    if (fields.battery_sn === undefined) return reply(400, 'battery_sn is missing')
+    const some = state.hireTerms?.[fields.battery_sn]?.contracts
+    return reply(200, '', some ? state.contractTitles : { contractInfo: [], integration: [] })
+  },
 
   'contract/content': ({ fields, state, reply }) => {
     const html = state.contractTexts?.[fields.contract_id]

@@ -15,7 +15,9 @@ export function currentCity(): Promise<CityResult | null> {
         // The look-up address has no query of its own, so the query starts here.
         const query = obj2UrlQuery({ lng: pos.longitude, lat: pos.latitude, pi: 'wx_scanBattery' })
         plainGet(API_LNGLAT_ADRESS + '?' + query).then(
-          (r: any) => {
+          (reply: any) => {
+            // The look-up's own payload sits one level down.
+            const r = reply?.data ?? reply
             const status = Number(r?.status ?? r?.code ?? -1)
             if (status === 0) resolve({ ok: true, city: String(r?.city ?? r?.ad_info?.city ?? '') })
             else resolve({ ok: false, message: String(r?.message ?? r?.msg ?? '') })
