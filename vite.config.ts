@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss, rpxTemplate } from './build/rpx.ts'
 import { staticFiles } from './build/static.ts'
+import { precompress } from './build/compress.ts'
 
 export default defineConfig({
   base: './',
@@ -15,6 +16,7 @@ export default defineConfig({
     // Vant controls are imported where a page uses them, so each page's chunk carries only its own.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticFiles(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -3,11 +3,13 @@
 // startServer() from tests.
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { existsSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createSandbox, SANDBOX_PREFIXES } from './app.mjs'
 import { pairs, readBody } from './body.mjs'
+import { COMPRESSIBLE } from '../build/compressible.mjs'
 import { serveTile } from './tiles.mjs'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -42,7 +44,36 @@ async function fileAt(dist, pathname) {
   }
 }
 
-async function serveApp(dist, pathname, res) {
+// The build names everything under assets/ by its content's hash, so a copy never goes stale.
+const HASHED = /^\/assets\/.+-[\w-]{8,}\.\w+$/
+
+/** The encoding to send: brotli, then gzip, as the browser accepts them (q=0 refuses). */
+export function pickEncoding(accept = '') {
+  const offered = new Map()
+  for (const part of String(accept).toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    offered.set(name.trim(), q ? Number(q[1]) : 1)
+  }
+  const ok = (e) => (offered.get(e) ?? offered.get('*') ?? 0) > 0
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null
+}
+
+// Compressed copies made here, for files the build did not compress (kept per file version).
+const compressed = new Map()
+async function encodedBody(path, version, encoding) {
+  const sibling = path + (encoding === 'br' ? '.br' : '.gz')
+  const pre = await stat(sibling).catch(() => null)
+  if (pre?.isFile() && pre.mtimeMs >= version) return readFile(sibling)
+  const key = `${path}|${version}|${encoding}`
+  if (!compressed.has(key)) {
+    const bytes = await readFile(path)
+    compressed.set(key, encoding === 'br' ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }) : gzipSync(bytes, { level: 9 }))
+  }
+  return compressed.get(key)
+}
+
+async function serveApp(dist, pathname, req, res) {
   let path = pathname === '/' ? null : await fileAt(dist, pathname)
   // The app's own addresses fall back to the page; a missing asset is a plain 404.
   if (!path && (pathname === '/' || !extname(pathname))) path = await fileAt(dist, '/index.html')
@@ -51,8 +82,25 @@ async function serveApp(dist, pathname, res) {
     res.end(existsSync(dist) ? 'not found' : 'The app is not built: run npm run build first.')
     return
   }
-  res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
-  res.end(await readFile(path))
+  const info = await stat(path)
+  const etag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`
+  const headers = {
+    'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
+    'cache-control': HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag,
+  }
+  const compressible = COMPRESSIBLE.test(path)
+  if (compressible) headers.vary = 'Accept-Encoding'
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers)
+    return res.end()
+  }
+  const encoding = compressible && info.size >= 512 ? pickEncoding(req.headers['accept-encoding']) : null
+  const body = encoding ? await encodedBody(path, info.mtimeMs, encoding) : await readFile(path)
+  if (encoding) headers['content-encoding'] = encoding
+  headers['content-length'] = body.length
+  res.writeHead(200, headers)
+  res.end(req.method === 'HEAD' ? undefined : body)
 }
 
 async function readAll(req) {
@@ -68,7 +116,7 @@ export async function startServer({ port = Number(process.env.PORT ?? 5175), hos
     try {
       const url = new URL(req.url ?? '/', 'http://sandbox')
       if (serveTile(url.pathname, res)) return
-      if (!SANDBOX_PREFIXES.some((p) => url.pathname.startsWith(p))) return await serveApp(dist, decodeURIComponent(url.pathname), res)
+      if (!SANDBOX_PREFIXES.some((p) => url.pathname.startsWith(p))) return await serveApp(dist, decodeURIComponent(url.pathname), req, res)
       const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)]))
       const body = await readBody(headers, await readAll(req))
       const reply = await sandbox.handle({ method: req.method ?? 'GET', path: url.pathname, query: pairs(url.search), headers, body })

@@ -4,7 +4,22 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
-import { startServer } from './server.mjs'
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { pickEncoding, startServer } from './server.mjs'
+
+const SCRIPT = 'export const x = 1\n'.repeat(200)
+
+/** A raw GET with our own headers: fetch would decompress and pick its own encodings. */
+const raw = (path: string, headers: Record<string, string> = {}) =>
+  new Promise<{ status: number; headers: Record<string, any>; body: Buffer }>((ok, fail) =>
+    request(server.url + path.replace(/^\//, ''), { headers }, (r) => {
+      const chunks: Buffer[] = []
+      r.on('data', (c) => chunks.push(c))
+      r.on('end', () => ok({ status: r.statusCode!, headers: r.headers, body: Buffer.concat(chunks) }))
+    })
+      .on('error', fail)
+      .end(),
+  )
 
 let root: string
 let dist: string
@@ -17,6 +32,11 @@ beforeAll(async () => {
   writeFileSync(join(root, 'secret.txt'), 'secret')
   writeFileSync(join(dist, 'index.html'), '<div class="kit-root"></div>')
   writeFileSync(join(dist, 'static', 'a.png'), 'png')
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'assets', 'index-AbC123xY.js'), SCRIPT)
+  // A copy the build compressed: sent as it is.
+  writeFileSync(join(dist, 'assets', 'index-AbC123xY.js.gz'), gzipSync('console.log("built")'))
+  writeFileSync(join(dist, 'assets', 'page-Zz9Yy8Xx.css'), SCRIPT)
   server = await startServer({ port: 0, dist })
 })
 afterAll(async () => {
@@ -68,5 +88,39 @@ describe('sandbox server', () => {
     await post('/__sandbox/reset', {})
     expect(await get('/__sandbox/requests').then((r) => r.json())).toEqual([])
     expect(await get('/new_energy/server/api/web/?r=index/app-config').then((r) => r.json())).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0.5', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['identity', null],
+    ['', null],
+  ])('picks the encoding for Accept-Encoding %j', (accept, want) => {
+    expect(pickEncoding(accept)).toBe(want)
+  })
+
+  it('serves text files compressed as asked, hashed ones with a long cache life', async () => {
+    const br = await raw('/assets/page-Zz9Yy8Xx.css', { 'accept-encoding': 'br' })
+    expect(br.headers).toMatchObject({ 'content-encoding': 'br', 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' })
+    expect(brotliDecompressSync(br.body).toString()).toBe(SCRIPT)
+    expect(Number(br.headers['content-length'])).toBe(br.body.length)
+    expect(br.body.length).toBeLessThan(SCRIPT.length / 10)
+
+    const pre = await raw('/assets/index-AbC123xY.js', { 'accept-encoding': 'gzip' })
+    expect(pre.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(pre.body).toString()).toBe('console.log("built")')
+
+    const plain = await raw('/assets/index-AbC123xY.js')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.toString()).toBe(SCRIPT)
+
+    // The page itself is checked again every time; an unchanged one answers 304.
+    const page = await raw('/', { 'accept-encoding': 'gzip' })
+    expect(page.headers['cache-control']).toBe('no-cache')
+    expect((await raw('/', { 'if-none-match': page.headers.etag })).status).toBe(304)
+    // Pictures are sent as they are.
+    expect((await raw('/static/a.png', { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined()
   })
 })
