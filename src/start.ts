@@ -25,6 +25,8 @@ export function startVoltiva(): void {
       navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, overridePage, platform,
       // A bare page around both map views, for the map's browser tests and bench.
       mapHarness: () => import('./component/mapHarness/mapHarness.vue').then((m) => m.default),
+      // A bare page around the shop pop-ups, the gauges and the layer control.
+      shopHarness: () => import('./component/shopHarness/shopHarness.vue').then((m) => m.default),
     })
   }
   // The start screen covers the app until the first page has drawn.

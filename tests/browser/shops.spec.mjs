@@ -1,7 +1,7 @@
 // A shop's detail page, its pop-up and the map-layer switch, against the sandbox.
 const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
 const DETAIL = 'pages/shopBattery/shopBattery'
-const POPUP = 'component/popShopInfo/popShopInfo'
+const HARNESS = 'pages/test/test'
 const SWITCH = 'pages/my/coverToggle/coverToggle'
 
 async function startApp(page, baseUrl) {
@@ -12,6 +12,17 @@ async function startApp(page, baseUrl) {
 async function open(page, url) {
   await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
   await page.waitForSelector(shown(url.slice(1).split('?')[0]))
+}
+
+/** The bare page that places the pop-ups, the gauges and the layer control. */
+async function openHarness(page, baseUrl) {
+  await startApp(page, baseUrl)
+  await page.evaluate(async () => {
+    const v = window.__voltiva
+    v.overridePage('pages/test/test', await v.shopHarness())
+    await v.navigateTo({ url: '/pages/test/test' })
+  })
+  await page.waitForFunction(() => window.__shopHarness)
 }
 
 /** Every picture under `selector` has been drawn (none broken). */
@@ -61,29 +72,53 @@ export const tests = [
     },
   },
   {
-    name: 'the shop pop-up loads its shop and lists its batteries',
+    name: 'a shop pop-up loads its shop, lists its batteries and shows the next shop when swapped',
     async run({ page, baseUrl, sandbox }) {
       await page.addInitScript(() => localStorage.setItem('voltiva:user_current_location', JSON.stringify({ latitude: 31.2402, longitude: 121.4721 })))
-      await startApp(page, baseUrl)
-      await open(page, `/${POPUP}`)
-      // Nothing places the pop-up as a page with a shop: give it one as a placing page would.
-      await page.evaluate(() => {
-        const vm = window.__voltiva.getCurrentPages().at(-1).$vm
-        vm.$.props.shopId = 11
-        vm.loadShopInfo()
-      })
-      const at = (cls) => page.locator(`${shown(POPUP)} ${cls}`)
+      await openHarness(page, baseUrl)
+      await page.evaluate(() => (window.__shopHarness.shopId = 11))
+      const at = (cls) => page.locator(`${shown(HARNESS)} ${cls}`)
       await at('.pop-shop-name').filter({ hasText: 'North Gate Shop' }).waitFor()
       expect((await at('.pop-shop-distance').textContent()) === '1.00km', 'distance')
       expect((await at('.pop-shop-battery-sn').allTextContents()).join() === 'SHOPBAT01,SHOPBAT02', 'batteries')
-      await picturesDrawn(page, `${shown(POPUP)} .pop-shop-picture img`)
+      await picturesDrawn(page, `${shown(HARNESS)} .pop-shop-picture img`)
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-      const sent = (await sandbox.requests()).filter((r) => r.route === 'user/shop-info').map((r) => Object.fromEntries(r.body).shop_id)
-      expect(sent.at(-1) === '11', 'shop asked', sent)
 
       await at('.pop-shop-phone').click()
       await modal(page).waitFor()
       expect((await modal(page).textContent()).includes('02100000011'), 'call')
+      await modal(page).locator('.van-dialog__confirm').click()
+
+      // The cover form, for the other shop and the resident batteries.
+      await page.evaluate(() => Object.assign(window.__shopHarness, { cover: true, shopId: 12, navSelected: 1 }))
+      await at('.pop-shop-name').filter({ hasText: 'River Side Shop' }).waitFor()
+      expect((await at('.pop-shop-hours .pop-shop-value').textContent()) === 'Open 24 hours', 'all day')
+      expect((await at('.pop-shop-distance').textContent()) !== '1.00km', 'distance of the new shop')
+      const sent = (await sandbox.requests()).filter((r) => r.route === 'user/shop-info').map((r) => Object.fromEntries(r.body))
+      expect(sent.map((f) => f.shop_id + '/' + f.battery_combined).join() === '11/0,12/1', 'shops asked', sent)
+    },
+  },
+  {
+    name: 'the gauges draw their charge and the layer control flips its pictures',
+    async run({ page, baseUrl }) {
+      await openHarness(page, baseUrl)
+      const gauge = (q, cls) => page.locator(`${shown(HARNESS)} .shop-harness-gauge[data-quantity="${q}"] ${cls}`)
+      const colour = (loc) => loc.evaluate((el) => getComputedStyle(el).color)
+      expect((await colour(gauge(20, '.ele-qc--plain .ele-qc-text'))) === 'rgb(247, 109, 29)', 'orange at 20')
+      expect((await colour(gauge(21, '.ele-qc--plain .ele-qc-text'))) === 'rgb(88, 87, 87)', 'grey at 21')
+      const heights = await Promise.all([100, 0].map((q) => gauge(q, '.ele-qc--view .ele-qc-fill').evaluate((el) => el.getBoundingClientRect().height)))
+      expect(heights[0] > 20 && heights[1] === 0, 'fill by charge', heights)
+      await picturesDrawn(page, `${shown(HARNESS)} .ele-seg img, ${shown(HARNESS)} .map-control-btn`)
+
+      const traffic = page.locator(`${shown(HARNESS)} .map-control-traffic`)
+      await traffic.click()
+      expect((await traffic.getAttribute('src')).endsWith('map_traffic_on.png'), 'traffic on')
+      expect(await page.evaluate(() => window.__shopHarness.mapParams.enableTraffic), 'the page record changed')
+      // The default tiles have no traffic layer: the map keeps its one layer of streets.
+      await page.waitForSelector('#shopHarnessMap[data-ready]')
+      expect((await page.locator('#shopHarnessMap .leaflet-tile-container').count()) === 1, 'no layer without a traffic tile setting')
+      await traffic.click()
+      expect((await traffic.getAttribute('src')).endsWith('map_traffic_off.png'), 'traffic off again')
     },
   },
   {

@@ -43,6 +43,10 @@ export default defineComponent({
     hoursText(text: (key: string) => string): string {
       return this.loaded ? businessTime(this.shopInfo, text) : ''
     },
+    /** The hours line in pieces that end at its commas, so a long line wraps after a day's name. */
+    hoursPieces(text: (key: string) => string): string[] {
+      return this.hoursText(text).split(/(?<=,)/)
+    },
     async loadShopInfo() {
       loading()
       try {
