@@ -1,0 +1,117 @@
+// Home as a logged-in rider sees it on the simulated phone, against the sandbox.
+import assert from 'node:assert/strict'
+
+const HOME = 'pages/index/index'
+const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
+const RIDER = { token: 'tok-rider01-0001', userInfo: { user_name: 'Rider One', status: 2, is_auth: 0 } }
+const markerIds = (page) => page.$$eval(`${shown(HOME)} #mapModule [data-marker-id]`, (els) => els.map((e) => e.dataset.markerId))
+
+async function startLoggedIn(page, baseUrl) {
+  await page.addInitScript((r) => {
+    localStorage.setItem('voltiva:storage_user_token', JSON.stringify(r.token))
+    localStorage.setItem('voltiva:user_base_info', JSON.stringify(r.userInfo))
+  }, RIDER)
+  await page.goto(baseUrl)
+  await page.waitForSelector(`${shown(HOME)} #mapModule[data-ready]`)
+  await page.waitForFunction(() => window.__voltiva?.sim?.ready)
+}
+
+/** The top page's route and query. */
+const top = (page) => page.evaluate(() => {
+  const p = window.__voltiva.getCurrentPages().at(-1)
+  return { route: p.route, query: { ...p.options } }
+})
+
+async function waitRoute(page, route) {
+  await page.waitForSelector(shown(route))
+  return top(page)
+}
+
+export const tests = [
+  {
+    name: 'Home draws the cabinets and own batteries around the rider; the mode switch redraws; a cabinet marker opens its card',
+    async run({ page, baseUrl }) {
+      await startLoggedIn(page, baseUrl)
+      await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id="101"]').length === 1)
+      const ids = await markerIds(page)
+      assert.ok(['101', '102', '103'].every((id) => ids.includes(id)), 'cabinets: ' + ids)
+      assert.ok(ids.some((id) => Number(id) >= 100000), 'own batteries numbered: ' + ids)
+      // The nearest cabinet stands on the screen, near the map's middle.
+      const map = await page.locator(`${shown(HOME)} #mapModule`).boundingBox()
+      const near = await page.locator('#mapModule [data-marker-id="101"]').boundingBox()
+      assert.ok(Math.abs(near.x - (map.x + map.width / 2)) < map.width / 3 && Math.abs(near.y - (map.y + map.height / 2)) < map.height / 3, JSON.stringify({ map, near }))
+      // The last battery is selected: its panel is open.
+      await page.waitForSelector(`${shown(HOME)} .index-battery`)
+
+      await page.locator(`${shown(HOME)} .index-mode-shop`).click()
+      await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id="11"]').length === 1)
+      const shopIds = await markerIds(page)
+      assert.ok(shopIds.includes('12') && !shopIds.includes('101'), 'shop mode: ' + shopIds)
+
+      await page.locator(`${shown(HOME)} .index-mode-cabinet`).click()
+      await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id="101"]').length === 1)
+      assert.ok(!(await markerIds(page)).includes('11'), 'shops gone')
+
+      await page.locator('#mapModule [data-marker-id="101"]').click()
+      const card = page.locator(`${shown(HOME)} .index-cabinet-card`)
+      await card.waitFor()
+      assert.ok((await card.textContent()).includes('CAB0001'), await card.textContent())
+      assert.equal(await page.locator(`${shown(HOME)} .index-battery`).count(), 0, 'battery panel closed')
+      // A tap on the map closes it.
+      await page.mouse.click(map.x + map.width / 2, map.y + 40)
+      await card.waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'a scanned swap-cabinet link opens the cabinet page with its device id; Scan opens exactly one scanner',
+    async run({ page, baseUrl }) {
+      await startLoggedIn(page, baseUrl)
+      const link = new URL(baseUrl).host
+      await page.evaluate((host) => window.__voltiva.sim.scan(`https://${host}/xcx/s?t=4&d=CAB0001`), link)
+      await page.locator('.kit-tab', { hasText: 'Scan' }).click()
+      const opened = await waitRoute(page, 'pages/cabinet/cabinetinfo/cabinetinfo')
+      assert.deepEqual(opened.query, { dev_id: 'CAB0001' })
+
+      // Back on Home with nothing queued, one tap on Scan asks once for a code.
+      await page.locator(`${shown('pages/cabinet/cabinetinfo/cabinetinfo')} .kit-navbar-back`).click()
+      await page.waitForSelector(shown(HOME))
+      const scannerOpens = () => page.evaluate(() => window.__voltiva.platform.ui.probe.log.filter((e) => e.kind === 'modal' && e.title === 'Scan (simulated)').length)
+      await page.locator('.kit-tab', { hasText: 'Scan' }).click()
+      const dialog = page.locator('.van-dialog:visible')
+      await dialog.waitFor()
+      assert.ok((await dialog.textContent()).includes('Scan'), await dialog.textContent())
+      await page.waitForTimeout(800)
+      assert.equal(await scannerOpens(), 1)
+    },
+  },
+  {
+    name: 'a battery number typed by hand opens the hire page for it',
+    async run({ page, baseUrl }) {
+      await startLoggedIn(page, baseUrl)
+      await page.locator(`${shown(HOME)} .index-manual`).click()
+      const dialog = page.locator('.index-entry-dialog')
+      await dialog.waitFor()
+      await dialog.locator('input').fill('VT2024000001')
+      await dialog.locator('.van-dialog__confirm').click()
+      const opened = await waitRoute(page, 'pages/scanBattery/scanBattery')
+      assert.deepEqual(opened.query, { battery_sn: 'VT2024000001' })
+    },
+  },
+  {
+    name: 'with the position refused Home still builds its map, at the fallback centre, and says so',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await page.evaluate(() => { window.__voltiva.sim.setPosition(22.54, 114.05); window.__voltiva.sim.refusePosition() })
+      await sandbox.reset()
+      await page.evaluate(() => window.__voltiva.reLaunch({ url: '/pages/index/index' }))
+      await page.waitForSelector(`${shown(HOME)} #mapModule[data-ready]`)
+      await page.waitForSelector('.van-toast:visible')
+      assert.ok((await page.locator('.van-toast:visible').textContent()).includes('Failed obtain address'))
+      const [lat, lng] = (await page.getAttribute(`${shown(HOME)} #mapModule`, 'data-center')).split(',').map(Number)
+      // The sandbox world's centre, moved by the map datum's offset (well under a kilometre).
+      assert.ok(Math.abs(lat - 31.2304) < 0.01 && Math.abs(lng - 121.4737) < 0.01, `${lat},${lng}`)
+      const routes = (await sandbox.requests()).map((r) => r.route)
+      assert.ok(!routes.includes('cabinet/list') && !routes.includes('battery/list'), routes.join())
+    },
+  },
+]
