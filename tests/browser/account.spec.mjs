@@ -75,6 +75,21 @@ export const tests = [
     },
   },
   {
+    name: 'a login answered without a token is no login: "Login failed" in the dialog, no token kept',
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl)
+      await sandbox.script('oversea-user/login', [{ code: 200 }])
+      await logIn(page, RIDER.account, RIDER.password)
+      const dialog = page.locator('.van-dialog:visible')
+      await dialog.waitFor()
+      const text = await dialog.textContent()
+      expect(text.includes('Tips') && text.includes('Login failed'), 'dialog', text)
+      await page.waitForSelector('.van-toast--loading', { state: 'hidden', timeout: 2000 })
+      await dialog.locator('.van-dialog__confirm').click()
+      expect(!(await stored(page)).storage_user_token, 'no token')
+    },
+  },
+  {
     name: 'a registration returns to the login page, and the new account logs in',
     async run({ page, baseUrl, sandbox }) {
       await startApp(page, baseUrl)
