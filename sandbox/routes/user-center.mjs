@@ -31,7 +31,24 @@ const PICTURES = {
   'img/banner-2.svg': banner('Night Owl coupons', '#3a6fd8'),
 }
 
+// The fixed pictures the user centre draws from the image host, as simple
+// glyphs so the sandbox's screens read like the real ones.
+const glyph = (body, colour = '#27ae38') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" fill="none" stroke="${colour}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+const ICONS = {
+  'appsrc%2Fcabinet%2Farrow.png': glyph('<path d="M24 14l18 18-18 18"/>', '#bbbbbb'),
+  'appsrc%2Fcabinet%2Fmy_device.png': glyph('<rect x="18" y="12" width="28" height="44" rx="4"/><path d="M26 6h12M32 24l-6 10h12l-6 10"/>'),
+  'appsrc%2Fcabinet%2Fmy_order.png': glyph('<rect x="14" y="8" width="36" height="48" rx="4"/><path d="M22 22h20M22 32h20M22 42h12"/>'),
+  'appsrc%2Fcabinet%2Fmy_alarm_detail.png': glyph('<path d="M32 8a16 16 0 0 1 16 16v14l6 8H10l6-8V24A16 16 0 0 1 32 8zM26 52a6 6 0 0 0 12 0"/>'),
+  'appsrc%2Fcabinet%2Fmy_fault_repair.png': glyph('<path d="M40 10a12 12 0 0 0-12 16L10 44l10 10 18-18a12 12 0 0 0 16-12l-8 8-8-2-2-8z"/>'),
+  'appsrc%2Fcabinet%2Fmy_logout.png': glyph('<path d="M26 10H14v44h12M36 20l12 12-12 12M48 32H24"/>', '#e64340'),
+  'appsrc%2Fhire%2Fprompt.png': glyph('<circle cx="32" cy="32" r="24"/><path d="M32 20v16M32 44v1"/>', '#999999'),
+  'appsrc%2Fhire%2Fbanner.png': banner('Coupons for your next hire', '#27ae38'),
+}
+
 export const routes = {
+  ...Object.fromEntries(Object.entries(ICONS).map(([name, svg]) => ['/qiniu/files/' + name, ({ raw }) => raw(200, svg, { 'content-type': 'image/svg+xml' })])),
+
   'voucher/activity-list': (ctx) => loggedIn(ctx).refused ?? ctx.reply(200, '', { list: uc(ctx.state).activities }),
 
   'voucher/list': ({ fields, state, reply }) => {

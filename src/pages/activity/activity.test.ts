@@ -1,0 +1,44 @@
+// An activity's page: its body as rich text, with nothing that could run.
+import { describe, expect, it } from 'vitest'
+import { freshSandboxPlatform } from '../../../tests/unit/harness'
+import { idle, mountKit } from '../../../tests/unit/kit'
+import { topPage, usePageTimers } from '../../../tests/unit/serverStub'
+import { navigateTo, reLaunch } from '@/kit/router'
+import { bodyOf } from './activityBody'
+
+describe('activity body', () => {
+  it.each([
+    ['<html><body>Hi</body></html>', 'Hi'],
+    ['<HTML><BODY class="a"\nstyle="x">\nHi\n</BODY></HTML>', '\nHi\n'],
+    ['<body>one</body><body>two</body>', 'one'],
+    ['<body></body>', null],
+    ['<bodyx>no</bodyx>', null],
+    ['<body>open only', null],
+    ['{"code":500,"msg":"x"}', null],
+    ['', null],
+    [undefined, null],
+  ])('%j yields %j', (html, body) => {
+    expect(bodyOf(html)).toBe(body)
+  })
+})
+
+usePageTimers()
+
+describe('activity page', () => {
+  it.each([
+    ['ACT01', 'Swap three times this month'],
+    ['NOPE', null],
+  ])('activity %s shows %j', async (id, text) => {
+    const { sandbox } = freshSandboxPlatform({ storage: { storage_user_token: 'tok-rider01-0001' } })
+    mountKit()
+    reLaunch({ url: '/pages/index/index' })
+    navigateTo({ url: '/pages/activity/activity?id=' + id })
+    await idle()
+    const req = sandbox.requests.find((r: any) => r.route === 'shop/activity-get')
+    expect(req.query).toContainEqual(['activity_id', id])
+    const content = topPage().querySelector('.activity-content')
+    if (text === null) return expect(content).toBeNull()
+    // What the sanitiser leaves is checked in Chromium: it needs a real DOM.
+    expect(content!.textContent).toContain(text)
+  })
+})
