@@ -136,7 +136,7 @@ describe('My tab logged in', () => {
     expect(src).toMatch(/\/qiniu\/files\/sandbox\/1-/)
     const report = sandbox.requests.find((r: any) => r.route === 'user/report-user-info')
     expect(Object.fromEntries(report.body).avatarUrl).toBe(src)
-    expect(sandbox.state.accounts.rider01.userInfo.headimg).toBe(src)
+    expect((sandbox.state as any).accounts.rider01.userInfo.headimg).toBe(src)
 
     sandbox.script('qiniu/token-v2', [{ code: 500, msg: 'No upload today', data: {} }])
     tap('.my-avatar-button')
