@@ -3,7 +3,7 @@
 import { reLaunch } from '@/kit'
 import { apiGet, apiPost } from '../request'
 import { postApi } from '../http'
-import { API_GET_ACTIVITY, API_REPAIR_APPLY, API_REPAIR_LIST, API_REPORT_USER_INFO, API_USER_INFO, APP_ID } from '../api'
+import { API_BATTERY_LIST, API_GET_ACTIVITY, API_REPAIR_APPLY, API_REPAIR_LIST, API_REPORT_USER_INFO, API_USER_INFO, APP_ID } from '../api'
 import { clearLogin } from '../storage'
 
 /** The fields of the rider's record the user centre reads. */
@@ -18,6 +18,11 @@ export interface UserRecord {
 
 export function userInfo(): Promise<UserRecord> {
   return apiPost(API_USER_INFO, { appid: APP_ID }).then((data) => data?.userInfo ?? { status: 0, is_auth: 0 })
+}
+
+/** The rider's devices (first page of all of them); the coupon list reads their `macid`. */
+export function myDevices(): Promise<{ macid: string; [k: string]: unknown }[]> {
+  return apiPost(API_BATTERY_LIST, { selectedStatus: 0, page: 1 }).then((data) => (Array.isArray(data?.list) ? data.list : []))
 }
 
 /** Tells the server the rider's new avatar; the reply is not read. */
