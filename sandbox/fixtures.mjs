@@ -165,16 +165,16 @@ export const fixtures = {
     offers: {
       ACT01: [
         { voucher_name: 'Spring 5 off', money: 500, use_limit_money: 0, expire_time: 0, type: '1' },
-        { voucher_name: 'Spring 12.5 off', money: 1250, use_limit_money: 5000, expire_time: 1798732800, type: '1' },
+        { voucher_name: 'Spring 12.5 off', money: 1250, use_limit_money: 5000, expire_time: 1798776000, type: '1' },
       ],
-      ACT02: [{ voucher_name: 'Night swap', money: 300, use_limit_money: 1000, expire_time: 1798732800, type: '2' }],
+      ACT02: [{ voucher_name: 'Night swap', money: 300, use_limit_money: 1000, expire_time: 1798776000, type: '2' }],
     },
     // The rider's coupons: status 0 not yet used, 1 used, 2 expired.
     vouchers: [
       { voucher_id: 9001, voucher_name: 'Welcome coupon', money: 550, use_limit_money: 0, expire_time: 0, status: 0, type: '1' },
-      { voucher_id: 9002, voucher_name: 'Ten off fifty', money: 1000, use_limit_money: 5000, expire_time: 1798732800, status: 0, type: '1' },
-      { voucher_id: 9003, voucher_name: 'Two off ten', money: 200, use_limit_money: 1000, expire_time: 1798732800, status: 0, type: '1' },
-      ...Array.from({ length: 20 }, (_, i) => ({ voucher_id: 9101 + i, voucher_name: `Loyalty coupon ${i + 1}`, money: 100, use_limit_money: 1000, expire_time: 1798732800, status: 0, type: '1' })),
+      { voucher_id: 9002, voucher_name: 'Ten off fifty', money: 1000, use_limit_money: 5000, expire_time: 1798776000, status: 0, type: '1' },
+      { voucher_id: 9003, voucher_name: 'Two off ten', money: 200, use_limit_money: 1000, expire_time: 1798776000, status: 0, type: '1' },
+      ...Array.from({ length: 20 }, (_, i) => ({ voucher_id: 9101 + i, voucher_name: `Loyalty coupon ${i + 1}`, money: 100, use_limit_money: 1000, expire_time: 1798776000, status: 0, type: '1' })),
       { voucher_id: 9201, voucher_name: 'Swap coupon', money: 300, use_limit_money: 0, expire_time: 0, status: 0, type: '2' },
       { voucher_id: 9301, voucher_name: 'Used last month', money: 800, use_limit_money: 2000, expire_time: 1767225600, status: 1, type: '1' },
       { voucher_id: 9401, voucher_name: 'Expired summer coupon', money: 600, use_limit_money: 0, expire_time: 1756684800, status: 2, type: '1' },

@@ -22,9 +22,9 @@ const PAGES = {
   'version.html': webPage('Version notes', '<p>4.1: coupons for hires, fault reports with photos.</p>'),
 }
 
-const banner = (text, colour) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 750 240"><rect width="750" height="240" rx="24" fill="${colour}"/>` +
-  `<text x="375" y="135" font-family="sans-serif" font-size="56" fill="#fff" text-anchor="middle">${text}</text></svg>`
+const banner = (text, colour, height = 240) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}"><rect width="750" height="${height}" fill="${colour}"/>` +
+  `<text x="375" y="${height / 2 + 18}" font-family="sans-serif" font-size="52" fill="#fff" text-anchor="middle">${text}</text></svg>`
 
 const PICTURES = {
   'img/banner-1.svg': banner('Spring Ride coupons', '#27ae38'),
@@ -43,7 +43,7 @@ const ICONS = {
   'appsrc%2Fcabinet%2Fmy_fault_repair.png': glyph('<path d="M40 10a12 12 0 0 0-12 16L10 44l10 10 18-18a12 12 0 0 0 16-12l-8 8-8-2-2-8z"/>'),
   'appsrc%2Fcabinet%2Fmy_logout.png': glyph('<path d="M26 10H14v44h12M36 20l12 12-12 12M48 32H24"/>', '#e64340'),
   'appsrc%2Fhire%2Fprompt.png': glyph('<circle cx="32" cy="32" r="24"/><path d="M32 20v16M32 44v1"/>', '#999999'),
-  'appsrc%2Fhire%2Fbanner.png': banner('Coupons for your next hire', '#27ae38'),
+  'appsrc%2Fhire%2Fbanner.png': banner('Coupons for your hire', '#27ae38', 300),
 }
 
 export const routes = {
