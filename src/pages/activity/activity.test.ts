@@ -1,5 +1,6 @@
 // An activity's page: its body as rich text, with nothing that could run.
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { freshSandboxPlatform } from '../../../tests/unit/harness'
 import { idle, mountKit } from '../../../tests/unit/kit'
 import { topPage, usePageTimers } from '../../../tests/unit/serverStub'
@@ -30,7 +31,7 @@ describe('activity page', () => {
     ['NOPE', null],
   ])('activity %s shows %j', async (id, text) => {
     const { sandbox } = freshSandboxPlatform({ storage: { storage_user_token: 'tok-rider01-0001' } })
-    mountKit()
+    mountKit({ pages: { 'pages/index/index': defineComponent({ name: 'HomeStub', render: () => h('p', 'home') }) } })
     reLaunch({ url: '/pages/index/index' })
     navigateTo({ url: '/pages/activity/activity?id=' + id })
     await idle()
