@@ -154,6 +154,12 @@ export function postApi(route: string, params: Params = {}, success?: Success, f
   postRequest(route, params, envelopeOnly(success, fail), fail)
 }
 
+/** POST with the common fields for a route that answers a page, not an envelope (an activity's HTML). */
+export function postApiPage(route: string, params: Params = {}, success?: Success, fail?: Fail): void {
+  writeCommon(params, ['token', 'version', 'language', 'from', 'part', 'appid'])
+  postRequest(route, params, success, fail)
+}
+
 export function reportFormId(formId: string): void {
   postApi(API_FORMID_REPORT, { formId, appid: APP_ID })
 }

@@ -2,7 +2,7 @@
 // types and reports, an activity's HTML page, and the local logout.
 import { reLaunch } from '@/kit'
 import { apiGet, apiPost } from '../request'
-import { postApi } from '../http'
+import { postApiPage } from '../http'
 import { API_BATTERY_LIST, API_GET_ACTIVITY, API_REPAIR_APPLY, API_REPAIR_LIST, API_REPORT_USER_INFO, API_USER_INFO, APP_ID } from '../api'
 import { clearLogin } from '../storage'
 
@@ -50,7 +50,7 @@ export function reportRepair(r: RepairReport): Promise<unknown> {
 /** The activity's web page as text; anything that is not a text (an envelope, a failure) reads as "". */
 export function activityPage(id: string): Promise<string> {
   return new Promise((resolve) => {
-    postApi(
+    postApiPage(
       API_GET_ACTIVITY + '&activity_id=' + encodeURIComponent(id),
       {},
       (res) => resolve(typeof res.data === 'string' ? res.data : ''),
