@@ -170,3 +170,94 @@ describe('Scan tab', () => {
     expect(scans).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('store exchange and low-voltage start', () => {
+  const mine = { id: 100000, type: 'BATTERY', macid: 'BAT1', dev_name: 'Mine', latitude: 31.23, longitude: 121.47, exchange: 1, battery_business_type: 0, user_exchange_func: 1, surplus_days: 12, third_device_type: 'YTBMS', electric_quantity: 40 }
+  const quiet = {
+    'bms/get-ctl-data': () => envelope(200, {}),
+    'shop/activity-list': () => envelope(200, { list: { activity_list: [] } }),
+    'nfc-card/get-card-list-by-user': () => envelope(200, { list: [] }),
+    'package/activity-list': () => envelope(200, { package_list: [] }),
+    'voucher/activity-list': () => envelope(200, {}),
+    'user/info': () => envelope(200, { userInfo: fixtures.rider.userInfo }),
+    'index/app-config': () => envelope(200, { appConfig: fixtures.appConfig }),
+    'battery/list': () => envelope(200, { list: [mine] }),
+    '/geocode/regeo': () => envelope(200, { data: { code: 0, address: 'Here', province: 'Shanghai' } }),
+    'cabinet/list': () => envelope(200, { cabinetList: [] }),
+    'battery/electric-quantity': () => envelope(200, { electric_quantity: 97 }),
+    'battery/user-exchange': () => envelope(200, {}, 'ok'),
+    'battery/emergency-start': () => envelope(500, {}, 'Board not answering'),
+  }
+
+  it.each([
+    ['confirmed free exchange: done at once, Home starts again', 1, 200, 0, 'free'],
+    ['scanned free exchange: both charges first', 0, 200, 0, 'charges'],
+    ['priced exchange after a scan: the checkout', 0, 200, 1500, 'checkout'],
+    ['priced exchange after Confirm: the checkout', 1, 200, 1500, 'checkout'],
+    ['refused check: its message', 1, 400, 0, 'refused'],
+  ] as const)('%s', async (_, step, code, price, outcome) => {
+    const server = stubServer({ ...quiet, 'battery/exchange-info': () => envelope(code, { price }, 'Not this battery') }, { storage: loggedIn })
+    await openHome()
+    const vm = home()
+    Object.assign(vm, { old_macid: 'BAT1', scanExchangeBatterySn: 'SHOPBAT01' })
+    vm.loadGetChangeBatteryInfo(step)
+    await idle()
+    const sentRoutes = server.routes()
+    const ui = server.sim.ui.probe
+    expect(ui.loadingShown()).toBe(false)
+    if (outcome === 'free') {
+      expect(sentRoutes).toContain('battery/user-exchange')
+      expect(ui.toasts()).toContain(t('换电成功'))
+      expect(home()).not.toBe(vm)
+    } else if (outcome === 'charges') {
+      expect(sentRoutes).not.toContain('battery/user-exchange')
+      expect(vm.isShowEditExchangeBatterySn && vm.isEleQuantity).toBe(true)
+      expect(vm.exEleQuantity).toBe(97)
+    } else if (outcome === 'checkout') {
+      expect(getCurrentPages().at(-1)!.options).toEqual({ battery_sn: 'BAT1', replace_battery_sn: 'SHOPBAT01' })
+      expect(route()).toBe('pages/replaceBattery/replaceBattery')
+    } else {
+      expect(ui.log.find((e) => e.kind === 'modal')).toMatchObject({ content: 'Not this battery' })
+      expect(sentRoutes).not.toContain('battery/user-exchange')
+    }
+  })
+
+  it('a cabinet code scanned for a store exchange opens the cabinet instead; without the bought function nothing happens', async () => {
+    const server = stubServer(quiet, { storage: loggedIn })
+    server.sim.sim.scans.push({ result: 'x', path: 'pages/index/index?a=1&devid=CAB0002' })
+    await openHome()
+    const vm = home()
+    vm.exchange()
+    server.sim.ui.probe.answerSheet(0)
+    await idle()
+    expect(route()).toBe('pages/cabinet/cabinetinfo/cabinetinfo')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ dev_id: 'CAB0002' })
+
+    reLaunch({ url: '/pages/index/index' })
+    await idle()
+    await vi.advanceTimersByTimeAsync(1500)
+    await idle()
+    home().chooseMark = { ...mine, user_exchange_func: 0 }
+    home().exchange()
+    expect(server.sim.ui.probe.pendingSheets).toHaveLength(0)
+  })
+
+  it('low-voltage start counts down from 60 to 1 whatever the reply; a second start meanwhile is refused', async () => {
+    const server = stubServer(quiet, { storage: loggedIn })
+    await openHome()
+    const label = () => document.querySelector('.index-battery')!.textContent!
+    expect(label()).toContain(t('lowVoltage'))
+    ;[...document.querySelectorAll('.index-control')].find((b) => b.textContent!.includes(t('lowVoltage')))!.dispatchEvent(new Event('click'))
+    server.sim.ui.probe.answerModal(true)
+    await idle()
+    expect(label()).toContain('(60)')
+    expect(server.sim.ui.probe.toasts()).toContain('Board not answering')
+    await vi.advanceTimersByTimeAsync(59000)
+    expect(label()).toContain('(1)')
+    home().bindRoll()
+    expect(server.sim.ui.probe.toasts()).toContain(t('请勿重复操作'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(label()).not.toContain('(')
+    expect(server.routes().filter((r) => r === 'battery/emergency-start')).toHaveLength(1)
+  })
+})
