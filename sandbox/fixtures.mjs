@@ -41,6 +41,18 @@ const batteries = WORLD_BATTERIES.map((b, i) => ({
   ...BATTERY_TERMS[i % BATTERY_TERMS.length],
 }))
 
+/** One of the rider's batteries as a swap cabinet lists it. */
+const cabinetBattery = (b, o) => ({
+  battery_sn: b.macid,
+  cabinet_battery_sn: 'CB' + b.macid.slice(-8),
+  electric_quantity: b.electric_quantity,
+  battery_combined: 0,
+  msg: '',
+  user_exchange_func: b.user_exchange_func,
+  exchange_function_fee: b.exchange_function_fee,
+  ...o,
+})
+
 export const EDITION_ID = '2030005172750763'
 
 export const fixtures = {
@@ -148,6 +160,37 @@ export const fixtures = {
       ],
     },
     12: { shop_head: '', shop_image: [], begin_time: '', end_time: '', days: '', battery: [], batteries: [] },
+  },
+
+  // ---- Swap-cabinet page: the rider's batteries as the cabinets see them, doors of the
+  // offline cabinet, advance-hire settings by cabinet and by shop payment code.
+  cabinetBatteries: [
+    // Covered by a swap package: exchanged without payment.
+    cabinetBattery(batteries[0], { has_package: '1', exchange_price: 0, can_cabinet_exchange: true }),
+    // The exchange function was never bought for it.
+    cabinetBattery(batteries[1], { has_package: '0', exchange_price: 300, can_cabinet_exchange: true }),
+    // A resident battery whose exchange costs 3.00, paid first.
+    cabinetBattery(batteries[2], { battery_combined: 1, has_package: '0', exchange_price: 300, can_cabinet_exchange: true }),
+    // Not taken by these cabinets.
+    cabinetBattery(batteries[3], { has_package: '0', exchange_price: 300, can_cabinet_exchange: false, msg: 'This cabinet does not take 72V batteries' }),
+  ],
+  // The batteries the rider has on hire, for the return list.
+  hiredBatteries: [
+    cabinetBattery(batteries[0], {}),
+    cabinetBattery(batteries[2], { battery_combined: 1 }),
+  ],
+  // A battery each cabinet offers for rent.
+  hireOffers: { CAB0001: 'BAT1000001', CAB0002: 'BAT1000002', CAB0003: 'BAT1000003' },
+  // Doors of the offline cabinet with a key, as the simulated cabinet of the demo starts: battery or null.
+  cabinetDoors: { CAB0002: { 1: 'SIMBAT0001', 2: 'SIMBAT0002', 3: null, 4: null } },
+  // "?r=advance-hire/config" by cabinet (dev_id) and by shop payment code (code_id).
+  advanceHire: {
+    CAB0001: { advance_hire_is_open: 1, has_advance_hire: 0 },
+    CAB0002: { advance_hire_is_open: 0, has_advance_hire: 0 },
+    CAB0003: { advance_hire_is_open: 0, has_advance_hire: 0 },
+    PAY0001: { advance_hire_is_open: 1, has_advance_hire: 0, code_name: 'North Gate Shop payment' },
+    PAY0002: { advance_hire_is_open: 0, has_advance_hire: 0, code_name: 'River Side Shop payment' },
+    PAY0003: { advance_hire_is_open: 1, has_advance_hire: 1, code_name: 'North Gate Shop pick-up' },
   },
 
   // The reverse-geocoding payload, for every position.

@@ -1,10 +1,15 @@
 // What the phone reports for a swap cabinet it drove over Bluetooth: the end
 // of an exchange, a rent or a return, and the Bluetooth log. The sandbox
-// records every request; these only answer.
+// records every request; the door reports also move the sandbox's batteries.
+import { noteBluetoothReport } from './cabinet.mjs'
+
 const known = (state, dev_id) => state.cabinets.some((c) => c.dev_id === dev_id)
 
-const finished = ({ fields, state, reply }) =>
-  known(state, fields.dev_id) && fields.order_sn ? reply(200, 'ok') : reply(400, 'unknown cabinet or order')
+function finished({ fields, state, route, reply }) {
+  if (!known(state, fields.dev_id) || !fields.order_sn) return reply(400, 'unknown cabinet or order')
+  noteBluetoothReport(state, route, fields)
+  return reply(200, 'ok')
+}
 
 export const routes = {
   'cabinet/bluetooth-exchange-success': finished,

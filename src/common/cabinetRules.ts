@@ -1,0 +1,127 @@
+// Rules of the swap-cabinet page that need no screen: which way an operation
+// goes, the cabinet key, the page's mode, and how the order-status replies and
+// the cabinet's relayed replies and reports end an operation.
+import { t } from '@/locale'
+
+export type Path = 'server' | 'bluetooth'
+
+/** Bluetooth only for an offline cabinet that has a key; every other cabinet goes through the server. */
+export function choosePath(cabinet: { bt_sec?: unknown; online_status?: unknown } | null | undefined): Path {
+  if (!cabinet) return 'server'
+  const sec = cabinet.bt_sec === undefined || cabinet.bt_sec === null ? '' : String(cabinet.bt_sec)
+  // eslint-disable-next-line eqeqeq
+  return sec !== '' && cabinet.online_status == 0 ? 'bluetooth' : 'server'
+}
+
+/**
+ * The cabinet key behind `bt_sec`: pairs of hexadecimal digits from the start
+ * (a last lone digit is a pair of its own), each byte inverted, read as a
+ * character code.
+ */
+export function decodeKey(hex: unknown): string {
+  const text = hex === undefined || hex === null ? '' : String(hex)
+  const pairs = text.match(/.{1,2}/g) ?? []
+  return pairs.map((p) => String.fromCharCode(255 - (parseInt(p, 16) & 0xff))).join('')
+}
+
+/** Query `type` 4, as text or number, opens the shop payment-code mode. */
+// eslint-disable-next-line eqeqeq
+export const isPaymentCodeMode = (type: unknown) => type == 4
+
+/** A page opened to store a battery or to take a stored one out. */
+export function isHaveStash(query: Record<string, unknown> | null | undefined): boolean {
+  const q = query ?? {}
+  return ['stash_sn', 'extract_stash_sn', 'battery_sn'].some((k) => q[k] !== undefined && q[k] !== null && q[k] !== '')
+}
+
+/** The cabinet offers neither rent nor return: a lone free battery is exchanged as soon as it is listed. */
+export function offersNoRentNorReturn(cabinet: { allow_hire?: unknown; allow_return?: unknown } | null | undefined): boolean {
+  // eslint-disable-next-line eqeqeq
+  return !!cabinet && cabinet.allow_hire != 1 && cabinet.allow_return != 1
+}
+
+// ---------------------------------------------------------------- order status polls
+
+export type StatusKind = 'exchange' | 'return' | 'store' | 'extract'
+
+const UNDER_WAY: Record<StatusKind, number[]> = { exchange: [1, 2], return: [1, 2], store: [0], extract: [0] }
+const SUCCESS: Record<StatusKind, [number, string]> = {
+  exchange: [3, '换电成功'],
+  return: [3, '还电成功'],
+  store: [1, '暂存成功'],
+  extract: [1, '取电成功'],
+}
+
+export type StatusReading = { done: false } | { done: true; ok: boolean; text: string }
+
+/** Whether a status reply ends the operation, and with which text (the reason of a failure may be empty). */
+export function readStatus(kind: StatusKind, statusInfo: { status?: unknown; fail_reason?: unknown } | null | undefined): StatusReading {
+  const status = Number(statusInfo?.status)
+  if (UNDER_WAY[kind].includes(status)) return { done: false }
+  const [success, text] = SUCCESS[kind]
+  if (status === success) return { done: true, ok: true, text: t(text) }
+  const reason = statusInfo?.fail_reason
+  return { done: true, ok: false, text: reason === undefined || reason === null ? '' : String(reason) }
+}
+
+// ---------------------------------------------------------------- relayed cabinet frames
+
+/** How many "last operation not confirmed" replies one operation gets before it ends. */
+export const UNCONFIRMED_LIMIT = 3
+
+export type ReplyReading = { kind: 'none' } | { kind: 'failed'; msg: string } | { kind: 'unconfirmed'; serialNo: string }
+
+/** What the cabinet's last reply means for the operation being relayed; a plain success is waited past. */
+export function readReply(reply: Record<string, any> | null | undefined): ReplyReading {
+  // eslint-disable-next-line eqeqeq
+  if (!reply || reply.response != 1 || reply.state == 1) return { kind: 'none' }
+  const msg = String(reply.msg ?? '')
+  if (msg === t('上次操作未确认')) return { kind: 'unconfirmed', serialNo: String(reply.serialNo ?? '') }
+  return { kind: 'failed', msg }
+}
+
+/** A report ends the operation whatever its code; its text is the result. */
+export function readReport(report: Record<string, any> | null | undefined): { msg: string } | null {
+  // eslint-disable-next-line eqeqeq
+  return report && report.report == 1 ? { msg: String(report.msg ?? '') } : null
+}
+
+// ---------------------------------------------------------------- hand-offs
+
+/** The JSON text the advance-pay component reads a chosen coupon from; `time` makes each choice new. */
+export function voucherInfo(v: { voucher_id: unknown; use_limit_money: unknown; money: unknown }, nowMs: number): string {
+  return JSON.stringify({ voucher_id: v.voucher_id, use_limit_money: v.use_limit_money, money: v.money, time: Math.floor(nowMs / 1000) })
+}
+
+/** Payment parameters from their JSON text; unreadable text is no payment at all. */
+export function readPayParams(text: unknown): Record<string, any> | null {
+  if (text && typeof text === 'object') return text as Record<string, any>
+  try {
+    const v = JSON.parse(String(text ?? ''))
+    return v && typeof v === 'object' ? v : null
+  } catch {
+    return null
+  }
+}
+
+const blank = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The hire page's query for a rent at this cabinet; `battery_combined` only on the Bluetooth path. */
+export function hireQuery(o: { battery_sn: unknown; dev_id: unknown; online_status: unknown; bt_mac: unknown; key: unknown; battery_combined?: unknown }): Record<string, string> {
+  const q: Record<string, string> = {
+    hire_origin: '1',
+    battery_sn: blank(o.battery_sn),
+    dev_id: blank(o.dev_id),
+    online_status: blank(o.online_status),
+    bt_mac: blank(o.bt_mac),
+    key: blank(o.key),
+  }
+  if ('battery_combined' in o) q.battery_combined = blank(o.battery_combined)
+  return q
+}
+
+/** `battery_combined` of the last battery type the cabinet lists. */
+export function lastBatteryCombined(boxInfo: { new_list?: Record<string, any> } | null | undefined): unknown {
+  const types = Object.values(boxInfo?.new_list ?? {})
+  return types.length ? types[types.length - 1]?.battery_combined : ''
+}

@@ -1,0 +1,110 @@
+// The swap cabinet's server requests and what the page reads of their replies.
+// Each resolves with the reply's data on code 200 and rejects with an ApiError
+// (code and msg) otherwise.
+import { apiGet, apiPost } from '@/common/request'
+import {
+  API_ADVANCE_CONFIG,
+  API_CABINET_BLUETOOTH_EXCHANGE,
+  API_CABINET_BLUETOOTH_INFO,
+  API_CABINET_BLUETOOTH_RETURN,
+  API_CABINET_CHANGE_BATTERY2,
+  API_CABINET_CHANGE_BATTERY_STATUS,
+  API_CABINET_GET_HIRE_BATTERY2,
+  API_CABINET_GET_RETURN_HIRE_STATUS,
+  API_CABINET_INFO,
+  API_CABINET_RETURN_HIRE_BATTERYI,
+  API_CABINET_USER_BATTERY_LIST,
+  API_EXCHANGE_FUNCTION,
+  API_EXTRACT_STATUS,
+  API_NFC_CARD,
+  API_PACKAGE_ACT_LIST,
+  API_STASH_EXTRACT,
+  API_STASH_STASH,
+  API_STATSH_STEP_TWO,
+  API_STORE_STATUS,
+} from '@/common/api'
+import { EDITION_A, isEdition } from '@/common/editions'
+import type { Path, StatusKind } from '@/common/cabinetRules'
+
+export type CabinetRecord = Record<string, any>
+export type UserBattery = Record<string, any>
+
+export interface ExchangeOrder {
+  order_sn: string
+  need_pay: boolean
+  price: number
+  payParams: string
+  empty_door_id?: unknown
+  full_door_id?: unknown
+  [field: string]: any
+}
+
+export interface ReturnRecord {
+  battery_sn: string
+  cabbatterysn: string
+  dev_id: string
+}
+
+/** The cabinet record; the reply's own `data` holds it as `cabinetInfo`. */
+export const loadCabinet = (dev_id: string) => apiPost<{ cabinetInfo: CabinetRecord }>(API_CABINET_INFO, { dev_id }).then((d) => d?.cabinetInfo ?? null)
+
+/** The rider's batteries for this cabinet, or without a cabinet the rider's batteries in general. */
+export function userBatteries(dev_id?: string): Promise<UserBattery[]> {
+  const params = dev_id === undefined ? {} : { dev_id }
+  return apiGet(API_CABINET_USER_BATTERY_LIST, params).then((d) => (Array.isArray(d?.batterylist) ? d.batterylist : []))
+}
+
+/** Whether a swap package is on offer. */
+export const hasPackageOffer = () =>
+  apiPost(API_PACKAGE_ACT_LIST, { activity_type: 1, time: String(Date.now()) + Math.floor(Math.random() * 1000) }).then(
+    (d) => Array.isArray(d?.package_list) && d.package_list.length > 0,
+  )
+
+/** The rider's IC cards (kept by the page, not shown). */
+export const icCards = () => apiPost(API_NFC_CARD, {}).then((d) => (Array.isArray(d?.list) ? d.list : Array.isArray(d) ? d : []))
+
+/** Advance-hire settings, for a cabinet (`dev_id`) or a shop's payment code (`code_id`). */
+export const advanceConfig = (who: { dev_id: string } | { code_id: string }) => apiPost(API_ADVANCE_CONFIG, { ...who, time: 0 })
+
+function orderFields(battery_sn: string, dev_id: string): Record<string, unknown> {
+  const fields: Record<string, unknown> = { battery_sn, dev_id }
+  if (isEdition(EDITION_A)) fields.pay_type = 4
+  return fields
+}
+
+/** Places an exchange order; the Bluetooth order also names the doors the cabinet opens. */
+export function placeExchange(path: Path, battery_sn: string, dev_id: string): Promise<ExchangeOrder> {
+  const route = path === 'bluetooth' ? API_CABINET_BLUETOOTH_EXCHANGE : API_CABINET_CHANGE_BATTERY2
+  return apiPost<ExchangeOrder>(route, orderFields(battery_sn, dev_id)).then((d) => ({ ...(d ?? {}), need_pay: !!d?.need_pay }) as ExchangeOrder)
+}
+
+/** Buys the exchange function for a battery; the reply carries the payment. */
+export const buyExchangeFunction = (battery_sn: string, exchange_func_fee: unknown) => apiPost(API_EXCHANGE_FUNCTION, { battery_sn, exchange_func_fee })
+
+/** The battery the cabinet offers for rent. */
+export const hireBattery = (dev_id: string, is_bluetooth: 0 | 1) => apiPost(API_CABINET_GET_HIRE_BATTERY2, { dev_id, is_bluetooth })
+
+/** Returns a rented battery: the server opens a door, or names the door for the Bluetooth relay. */
+export function returnBattery(path: Path, record: ReturnRecord) {
+  return apiPost(path === 'bluetooth' ? API_CABINET_BLUETOOTH_RETURN : API_CABINET_RETURN_HIRE_BATTERYI, { ...record })
+}
+
+export const storeBattery = (dev_id: string, macid: string) => apiPost(API_STASH_STASH, { dev_id, macid, target_type: 1 })
+export const storeStepTwo = (dev_id: string, stash_sn: string) => apiPost(API_STATSH_STEP_TWO, { dev_id, stash_sn })
+export const extractBattery = (stash_sn: string, dev_id: string) => apiPost(API_STASH_EXTRACT, { stash_sn, dev_id })
+/** Takes a stored battery out by the number the cabinet knows it by. */
+export const takeOutStored = (dev_id: string, macid: string) => apiPost(API_STASH_EXTRACT, { dev_id, macid, target_type: 1 })
+
+const STATUS_ROUTES: Record<StatusKind, string> = {
+  exchange: API_CABINET_CHANGE_BATTERY_STATUS,
+  return: API_CABINET_GET_RETURN_HIRE_STATUS,
+  store: API_STORE_STATUS,
+  extract: API_EXTRACT_STATUS,
+}
+
+/** One status request of a running operation; resolves with its `statusInfo`. */
+export const orderStatus = (kind: StatusKind, order_sn: string) => apiPost(STATUS_ROUTES[kind], { order_sn }).then((d) => d?.statusInfo ?? {})
+
+/** Hands the cabinet's information frames to the server; resolves with the fresh cabinet record. */
+export const reportCabinetInfo = (dev_id: string, frames: number[][]) =>
+  apiPost(API_CABINET_BLUETOOTH_INFO, { dev_id, data: JSON.stringify(frames) }).then((d) => d?.cabinetInfo ?? null)
