@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import { choosePath, decodeKey, hireQuery, isHaveStash, isPaymentCodeMode, lastBatteryCombined, offersNoRentNorReturn, readPayParams, readReply, readReport, readStatus, voucherInfo } from './cabinetRules'
+import { obj2UrlQuery, getQueryObject } from './common'
+import { fixtures } from '../../sandbox/fixtures.mjs'
+import { DEMO_CABINET } from '@/platform/sim/ble/cabinet'
+import { t } from '@/locale'
+
+describe('path choice', () => {
+  it.each([
+    ['key, offline', { bt_sec: 'a9b3', online_status: 0 }, 'bluetooth'],
+    ['key, offline as text', { bt_sec: 'a9b3', online_status: '0' }, 'bluetooth'],
+    ['no key, offline', { bt_sec: '', online_status: 0 }, 'server'],
+    ['key missing, offline', { online_status: 0 }, 'server'],
+    ['key, online', { bt_sec: 'a9b3', online_status: 1 }, 'server'],
+    ['no cabinet yet', null, 'server'],
+  ])('%s → %s', (_name, cabinet, path) => {
+    expect(choosePath(cabinet as any)).toBe(path)
+  })
+
+  it('the three sandbox cabinets go online, over Bluetooth and online without a key', () => {
+    expect(fixtures.cabinets.map((c: any) => [c.dev_id, choosePath(c)])).toEqual([
+      ['CAB0001', 'server'],
+      ['CAB0002', 'bluetooth'],
+      ['CAB0003', 'server'],
+    ])
+  })
+})
+
+describe('cabinet key', () => {
+  it.each([
+    ['', ''],
+    ['be', 'A'], // 0xBE inverted is 0x41
+    ['BEBD', 'AB'],
+    ['bebdc', 'AB\u00f3'], // a last lone digit is a pair of its own: 0x0C inverted is 0xF3
+    ['ff00', '\u0000\u00ff'],
+  ])('%j → %j', (hex, key) => {
+    expect(decodeKey(hex)).toBe(key)
+  })
+
+  it("the offline sandbox cabinet's bt_sec is the simulated cabinet's key", () => {
+    const offline = fixtures.cabinets.find((c: any) => c.dev_id === DEMO_CABINET.devId)
+    expect(decodeKey(offline.bt_sec)).toBe(DEMO_CABINET.key)
+  })
+})
+
+describe('page mode and automatic exchange', () => {
+  it.each([
+    [4, true],
+    ['4', true],
+    ['1', false],
+    ['2', false],
+    [undefined, false],
+  ])('type %j is the payment-code mode: %s', (type, yes) => {
+    expect(isPaymentCodeMode(type)).toBe(yes)
+  })
+
+  it.each([
+    [{ dev_id: 'C' }, false],
+    [{ dev_id: 'C', battery_sn: 'B' }, true],
+    [{ dev_id: 'C', stash_sn: 'S' }, true],
+    [{ dev_id: 'C', extract_stash_sn: 'S' }, true],
+    [{ dev_id: 'C', stash_sn: '' }, false],
+  ])('%j opens for storage or take-out: %s', (query, yes) => {
+    expect(isHaveStash(query)).toBe(yes)
+  })
+
+  it.each([
+    [{ allow_hire: 0, allow_return: 0 }, true],
+    [{ allow_hire: '0', allow_return: 2 }, true],
+    [{ allow_hire: 1, allow_return: 0 }, false],
+    [{ allow_hire: 0, allow_return: '1' }, false],
+  ])('%j offers neither rent nor return: %s', (cabinet, yes) => {
+    expect(offersNoRentNorReturn(cabinet)).toBe(yes)
+  })
+})
+
+describe('status replies', () => {
+  it.each([
+    ['exchange', 1, '', false],
+    ['exchange', 2, '', false],
+    ['exchange', 3, '', t('换电成功')],
+    ['exchange', 5, 'Door jammed', 'Door jammed'],
+    ['exchange', 5, '', ''],
+    ['return', 2, '', false],
+    ['return', 3, '', t('还电成功')],
+    ['return', 4, 'Wrong battery', 'Wrong battery'],
+    ['store', 0, '', false],
+    ['store', 1, '', t('暂存成功')],
+    ['store', 2, 'Full', 'Full'],
+    ['extract', 0, '', false],
+    ['extract', 1, '', t('取电成功')],
+    ['extract', 3, undefined, ''],
+  ] as const)('%s status %s → %j', (kind, status, reason, text) => {
+    const r = readStatus(kind, { status, fail_reason: reason })
+    if (text === false) expect(r).toEqual({ done: false })
+    else expect(r).toMatchObject({ done: true, text })
+  })
+})
+
+describe('relayed replies and reports', () => {
+  it.each([
+    ['nothing yet', null, { kind: 'none' }],
+    ['success is waited past', { response: 1, state: 1, msg: t('成功') }, { kind: 'none' }],
+    ['a cancel reply is no door reply', { response: 0, state: 1, msg: t('取消未确认成功') }, { kind: 'none' }],
+    ['busy ends the relay', { response: 1, state: 3, msg: t('前一个流程未结束') }, { kind: 'failed', msg: t('前一个流程未结束') }],
+    ['unconfirmed names the report to cancel', { response: 1, state: 7, msg: t('上次操作未确认'), serialNo: '99' }, { kind: 'unconfirmed', serialNo: '99' }],
+  ])('%s', (_name, reply, reading) => {
+    expect(readReply(reply)).toEqual(reading)
+  })
+
+  it('any report ends the operation with its text', () => {
+    expect(readReport({ report: 1, state: 21, msg: 'x' })).toEqual({ msg: 'x' })
+    expect(readReport({})).toBeNull()
+    expect(readReport(null)).toBeNull()
+  })
+})
+
+describe('hand-offs', () => {
+  it('a coupon chosen again a second later is a new text', () => {
+    const v = { voucher_id: 7, use_limit_money: 1000, money: 200 }
+    const a = voucherInfo(v, 1_700_000_000_400)
+    expect(JSON.parse(a)).toEqual({ voucher_id: 7, use_limit_money: 1000, money: 200, time: 1_700_000_000 })
+    expect(voucherInfo(v, 1_700_000_001_000)).not.toBe(a)
+  })
+
+  it('the rent query carries the key through encoding intact, and the combined kind only over Bluetooth', () => {
+    const base = { battery_sn: 'B1', dev_id: 'CAB0002', online_status: 0, bt_mac: 'B1C2D3E4F5A6', key: 'k&y=1 %' }
+    const bt = hireQuery({ ...base, battery_combined: 1 })
+    expect(getQueryObject('/x?' + obj2UrlQuery(bt))).toEqual({ hire_origin: '1', battery_sn: 'B1', dev_id: 'CAB0002', online_status: '0', bt_mac: 'B1C2D3E4F5A6', key: 'k&y=1 %', battery_combined: '1' })
+    const server = hireQuery({ ...base, key: '', battery_sn: undefined })
+    expect(server).toEqual({ hire_origin: '1', battery_sn: '', dev_id: 'CAB0002', online_status: '0', bt_mac: 'B1C2D3E4F5A6', key: '' })
+  })
+
+  it('the combined kind is that of the last battery type, empty without types', () => {
+    expect(lastBatteryCombined({ new_list: { '48V': { battery_combined: 0 }, '60V': { battery_combined: 1 } } })).toBe(1)
+    expect(lastBatteryCombined({ new_list: {} })).toBe('')
+  })
+
+  it.each([
+    ['{"paySign":"s"}', { paySign: 's' }],
+    ['not json', null],
+    ['', null],
+    ['"text"', null],
+  ])('payment parameters %j', (text, params) => {
+    expect(readPayParams(text)).toEqual(params)
+  })
+})
