@@ -8,6 +8,7 @@ import { idle, mountKit } from './kit'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { fixtures } from '../../sandbox/fixtures.mjs'
 import type { GlobalData } from '@/globalData'
+import type { SimPlatform } from '@/platform/sim'
 
 export const CABINET_PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
 export const RIDER_TOKEN: string = fixtures.rider.token
@@ -20,9 +21,10 @@ export const wait = async (ms: number) => {
 }
 
 /** Opens the page over a Home stand-in; `query` is the page address's query text. */
-export async function openCabinetPage(query: string, o: { token?: boolean } = {}) {
+export async function openCabinetPage(query: string, o: { token?: boolean; beforeOpen?: (sim: SimPlatform) => void } = {}) {
   const world = freshSandboxPlatform({ storage: o.token === false ? {} : { storage_user_token: RIDER_TOKEN } })
   const record = mountKit({ pages: { 'pages/index/index': home } })
+  o.beforeOpen?.(world.sim)
   reLaunch({ url: '/pages/index/index' })
   navigateTo({ url: `/${CABINET_PAGE}?${query}` })
   await idle()

@@ -52,7 +52,7 @@ describe('exchange through the server', () => {
     const order = w.sent('cabinet/change-battery-v2')
     expect(order).toHaveLength(1)
     await wait(6000)
-    const orderSn = w.sandbox.state.cabinetOrders && Object.keys(w.sandbox.state.cabinetOrders)[0]
+    const orderSn = (w.sandbox.state as any).cabinetOrders && Object.keys((w.sandbox.state as any).cabinetOrders)[0]
     expect(w.sent('cabinet/cancel-change-battery')).toEqual([expect.objectContaining({ order_sn: orderSn })])
     expect(w.sent('cabinet/change-battery-status')).toEqual([])
     expect(w.toasts()).toContain(t('未完成支付'))
@@ -232,7 +232,7 @@ describe('opening', () => {
     const w = await openCabinetPage(`dev_id=${code}&type=4`)
     expect(w.sent('advance-hire/config')).toEqual([expect.objectContaining({ code_id: code, time: '0' })])
     expect(w.sent('cabinet/info')).toEqual([])
-    expect(w.sim.ui.probe.log).toContainEqual({ kind: 'title', title: fixtures.advanceHire[code].code_name })
+    expect(w.sim.ui.probe.log).toContainEqual({ kind: 'title', title: (fixtures.advanceHire as Record<string, any>)[code].code_name })
     if (dialog) {
       expect(w.openDialogs()).toEqual([t(dialog)])
       await w.answer()
