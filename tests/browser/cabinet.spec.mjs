@@ -1,0 +1,150 @@
+// The swap-cabinet page as a rider uses it, against the sandbox and, at the
+// offline cabinet, the simulated cabinet the demo phone finds.
+import { mkdirSync } from 'node:fs'
+
+const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
+const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
+const TOKEN = 'tok-rider01-0001'
+const SHOTS = process.env.VOLTIVA_SHOTS
+
+function expect(ok, what, detail) {
+  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
+}
+
+/** The rider is logged in before the app starts. */
+async function startLoggedIn(page, baseUrl) {
+  await page.addInitScript((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), TOKEN)
+  await page.goto(baseUrl)
+  await page.waitForSelector(shown('pages/index/index'))
+}
+
+async function openCabinet(page, devId) {
+  await page.evaluate((url) => window.__voltiva.navigateTo({ url }), `/${PAGE}?dev_id=${devId}`)
+  await page.waitForSelector(`${shown(PAGE)} .cabinet-name`)
+}
+
+const on = (page, cls) => page.locator(`${shown(PAGE)} ${cls}`)
+const dialog = (page) => page.locator('.van-dialog:visible').first()
+async function dialogSays(page, text, timeout = 15000) {
+  await page.waitForFunction((t) => [...document.querySelectorAll('.van-dialog')].some((d) => d.getClientRects().length > 0 && getComputedStyle(d).display !== 'none' && d.textContent.includes(t)), text, { timeout })
+}
+async function shot(page, name) {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function pickBattery(page, sn) {
+  await on(page, '.cabinet-exchange').click()
+  const row = on(page, '.cabinet-exchange-row').filter({ hasText: sn })
+  await row.waitFor()
+  await shot(page, 'cabinet-list')
+  await row.locator('.cabinet-replace').click()
+}
+
+const fieldsOf = (r) => Object.fromEntries(r.body)
+const routes = async (sandbox, route) => (await sandbox.requests()).filter((r) => r.route === route)
+
+export const tests = [
+  {
+    name: 'an online exchange, paid on the payment sheet, polls to success and ends at Home',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await openCabinet(page, 'CAB0001')
+      await shot(page, 'cabinet-online')
+      const text = await page.locator(shown(PAGE)).textContent()
+      expect(text.includes('Cabinet available battery') && text.includes('Square Cabinet'), 'cabinet shown in English', text)
+      await pickBattery(page, 'VT2024000003')
+      await dialogSays(page, 'Pay this order?')
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await page.waitForSelector('.van-toast:visible')
+      await shot(page, 'cabinet-polling')
+      await dialogSays(page, 'Success replace battery', 20000)
+      await shot(page, 'cabinet-result')
+      const polls = await routes(sandbox, 'cabinet/change-battery-status')
+      expect(polls.length === 3, 'three status polls', polls.length)
+      const order = await routes(sandbox, 'cabinet/change-battery-v2')
+      expect(order.length === 1 && fieldsOf(order[0]).battery_sn === 'VT2024000003', 'one order', order.map(fieldsOf))
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await page.waitForSelector(shown('pages/index/index'))
+      expect((await routes(sandbox, 'cabinet/change-battery-status')).length === 3, 'no poll after the result')
+    },
+  },
+  {
+    name: 'a payment cancelled on the sheet withdraws the order and polls nothing',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await openCabinet(page, 'CAB0001')
+      await pickBattery(page, 'VT2024000003')
+      await dialogSays(page, 'Pay this order?')
+      await dialog(page).locator('.van-dialog__cancel').click()
+      await page.waitForFunction(async () => {
+        const r = await fetch('/__sandbox/requests').then((x) => x.json())
+        return r.some((q) => q.route === 'cabinet/cancel-change-battery')
+      })
+      await page.waitForTimeout(2500)
+      const cancels = await routes(sandbox, 'cabinet/cancel-change-battery')
+      expect(cancels.length === 1, 'one cancel', cancels.length)
+      expect(/^EXCHANGE-\d+$/.test(fieldsOf(cancels[0]).order_sn), 'the cancel names the order', fieldsOf(cancels[0]))
+      expect((await routes(sandbox, 'cabinet/change-battery-status')).length === 0, 'no poll')
+      await page.waitForSelector(shown(PAGE))
+    },
+  },
+  {
+    name: 'a cabinet that never finishes keeps its text up until the rider leaves, then the poll stops',
+    async run({ page, baseUrl, sandbox }) {
+      await sandbox.script('cabinet/change-battery-status', [{ code: 200, msg: '', data: { statusInfo: { status: 1, fail_reason: '' } } }])
+      await startLoggedIn(page, baseUrl)
+      await openCabinet(page, 'CAB0001')
+      await pickBattery(page, 'VT2024000001')
+      await page.waitForTimeout(4500)
+      const text = await page.locator('.van-toast:visible').first().textContent()
+      expect(text.includes('battery being exchange, please wait'), 'poll text', text)
+      await page.evaluate(() => window.__voltiva.navigateBack())
+      await page.waitForSelector(shown('pages/index/index'))
+      const before = (await routes(sandbox, 'cabinet/change-battery-status')).length
+      await page.waitForTimeout(4500)
+      const after = (await routes(sandbox, 'cabinet/change-battery-status')).length
+      expect(before >= 2 && after === before, 'the poll ends with the page', { before, after })
+      expect((await page.locator('.van-toast:visible').count()) === 0, 'no text left up')
+    },
+  },
+  {
+    name: 'an offline exchange over Bluetooth: the doors open at the simulated cabinet and the success reaches the server',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await openCabinet(page, 'CAB0002')
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('Bluetooth connected'), `${shown(PAGE)} .cabinet-bt`, { timeout: 15000 })
+      await shot(page, 'cabinet-offline')
+      const info = await routes(sandbox, 'cabinet/bluetooth-report')
+      expect(info.length === 1, 'cabinet information reported', info.length)
+      await pickBattery(page, 'VT2024000001')
+      await dialogSays(page, 'Success replace battery', 15000)
+      await shot(page, 'cabinet-offline-result')
+      const success = (await routes(sandbox, 'cabinet/bluetooth-exchange-success')).map(fieldsOf)
+      expect(success.length === 1 && success[0].status === '26' && success[0].rtn_door_id === '3' && success[0].brw_door_id === '1', 'success report', success)
+      const logs = (await routes(sandbox, 'cabinet/bl-up')).map((r) => fieldsOf(r).data)
+      expect(!logs.some((l) => l.includes('VLTSIMCAB0K3Y9Q7')), 'no key in the log')
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await page.waitForSelector(shown('pages/index/index'))
+    },
+  },
+  {
+    name: 'a return through the server asks first and ends with its dialog',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await openCabinet(page, 'CAB0001')
+      await on(page, '.cabinet-return-link').click()
+      const row = on(page, '.cabinet-return-row').filter({ hasText: 'VT2024000001' })
+      await row.waitFor()
+      await shot(page, 'cabinet-return-list')
+      await row.locator('.cabinet-return').click()
+      await dialogSays(page, 'Are you sure return the battery')
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await dialogSays(page, 'Successful battery return', 20000)
+      expect((await routes(sandbox, 'cabinet/rt-hire-battery')).length === 1, 'one return order')
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await page.waitForSelector(shown('pages/index/index'))
+    },
+  },
+]
