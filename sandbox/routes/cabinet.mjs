@@ -140,11 +140,6 @@ export const routes = {
     if (types.length) cabinet.boxInfo.new_list = { ...cabinet.boxInfo.new_list, [types[0]]: { ...cabinet.boxInfo.new_list[types[0]], available_cnt: full } }
     return reply(200, '', { cabinetInfo: cabinet })
   },
-  'battery/pay-exchange-func': rider(({ fields, state, reply }) => {
-    if (!fields.battery_sn) return reply(400, 'battery_sn is missing')
-    const order_sn = newOrder(state, 'function', { battery_sn: fields.battery_sn })
-    return reply(200, '', { order_sn, need_pay: true, payParams: payParams(order_sn) })
-  }),
 
   'stash/stash': rider(({ fields, state, reply }) =>
     cabinetOf(state, fields.dev_id) && fields.macid ? reply(200, '', { order_sn: newOrder(state, 'store', { dev_id: fields.dev_id, macid: fields.macid }) }) : reply(400, 'Cannot store this battery here'),
