@@ -20,6 +20,7 @@ describe('contract list and freeze', () => {
     [battery, battery, false, false],
     [battery, battery, true, true],
     [battery, { ...battery, relation_sn: 'V1' }, false, true],
+    [{ ...battery, relation_sn: 'V1' }, vehicle, false, true],
     [vehicle, vehicle, false, true],
     [battery, { ...battery, integrate_switch: 0 }, true, false],
   ])('integration contracts for %#', (s, priced, bothChosen, want) => expect(isIntegrate({ s, priced, bothChosen })).toBe(want))

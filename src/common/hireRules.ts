@@ -31,7 +31,8 @@ export function freezeOffered(o: { isOpenNoDeposit: boolean; user_no_deposit: un
 export function isIntegrate(o: { s: Terms; priced: Terms; bothChosen: boolean }): boolean {
   if (!o.priced || Number(o.priced.integrate_switch) !== 1) return false
   if (isVehicle(o.s)) return true
-  return isBattery(o.s) && (!!o.priced.relation_sn || o.bothChosen)
+  // The tie may sit on the scanned battery while its vehicle's terms are priced.
+  return isBattery(o.s) && (!!o.priced.relation_sn || !!o.s?.relation_sn || o.bothChosen)
 }
 
 /** A code of the app itself (a commission, profit or cabinet link) rather than a device number. */

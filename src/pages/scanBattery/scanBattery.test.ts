@@ -346,6 +346,56 @@ describe('offline cabinet', () => {
   })
 })
 
+describe('association', () => {
+  it('a battery tied to a vehicle prices the vehicle at once and orders both', async () => {
+    const { posted, sim } = open('/pages/scanBattery/scanBattery?battery_sn=VT2025000301')
+    await idle()
+    expect(posted('index/scan').map((s) => fieldsOf(s).battery_sn)).toEqual(['VT2025000301', 'EV0000001'])
+    expect(topPage().querySelector('.hire-related')!.textContent).toContain('EV0000001')
+    expect(topPage().querySelector('.hire-lease-type')).toBeNull()
+    // the integration contract applies
+    expect([...topPage().querySelectorAll('.hire-contract-title')].map((e) => e.textContent)).toEqual(['《Battery and vehicle lease》'])
+    await tapNow('.hire-contract-tick')
+    sim.storage.setStorageSync('car_images', ['a', 'b', 'c', 'd', 'e', 'f'])
+    await submit()
+    expect(fieldsOf(posted('user/pay')[0])).toMatchObject({ battery_sn: 'VT2025000301', car_sn: 'EV0000001', order_type: '1', contract_id: '502', order_money: '19900' })
+  })
+
+  it('battery and car: the form waits for a vehicle; switching back restores the battery with its offers', async () => {
+    const { posted } = open('/pages/scanBattery/scanBattery?battery_sn=VT2025000101')
+    await idle()
+    ;(topPage().querySelectorAll('.hire-offer')[1] as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(200)
+    await tapNow('.hire-type-both')
+    expect(topPage().querySelector('.hire-form')).toBeNull()
+    await tapNow('.hire-assoc-number')
+    typeInto('.hire-number-input', 'EV0000001')
+    await tapNow('.hire-number-ok')
+    expect(fieldsOf(posted('index/scan').at(-1)!).battery_sn).toBe('EV0000001')
+    expect(topPage().querySelector('.hire-form')).not.toBeNull()
+    pageHas({ total_fee: 19900, isShowCar: true })
+    expect(vm().batteryInfo.battery_sn).toBe('EV0000001')
+    await tapNow('.hire-type-battery')
+    expect(vm().batteryInfo.battery_sn).toBe('VT2025000101')
+    expect(vm().batteryInfo.insurance_list.map((o: any) => o.select)).toEqual([true, true])
+  })
+
+  it('a scanned app code is ignored; with op_type 2 the number dialog does not open', async () => {
+    const { posted, sim } = open('/pages/scanBattery/scanBattery?battery_sn=EV0000002&op_type=2')
+    await idle()
+    sim.sim.scans.push('https://host/xcx/s?type=cg&devid=CAB0001')
+    await tapNow('.hire-assoc-scan')
+    expect(posted('index/scan')).toHaveLength(1)
+    await tapNow('.hire-assoc-number')
+    expect(topPage().querySelector('.hire-number-dialog')).toBeNull()
+    sim.sim.scans.push('VT2025000201')
+    await tapNow('.hire-assoc-scan')
+    // a vehicle keeps its own terms; the battery is only remembered
+    pageHas({ carBatterySn: 'VT2025000201' })
+    expect(vm().batteryInfo.battery_sn).toBe('EV0000002')
+  })
+})
+
 describe('contracts', () => {
   it('a contract to read is ticked only once agreed on the contract page, and the tick survives the coupon page', async () => {
     const { toasts } = open(ONLINE)
