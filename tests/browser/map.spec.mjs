@@ -107,7 +107,7 @@ export const tests = [
       await page.waitForSelector(`${NATIVE}[data-ready]`)
       await tilesDrawn(page, `${NATIVE}`)
       assert.deepEqual(await page.$$eval(`${NATIVE} .native-map-marker`, (els) => els.map((e) => e.dataset.markerId)), ['-1', '4', '5', '5'])
-      const turn = await page.$eval(`${NATIVE} [data-marker-id="-1"] img`, (i) => i.style.transform)
+      const turn = await page.$eval(`${NATIVE} [data-marker-id="-1"] .native-map-picture`, (i) => i.style.transform)
       assert.equal(turn, 'rotate(90deg)')
 
       const callout = page.locator(`${NATIVE} .native-map-callout[data-marker-id="4"]`)

@@ -102,3 +102,30 @@ export function letGo(h: Held): void {
   h.map?.remove()
   h.map = null
 }
+
+// One style rule per picture, so that a marker is a bare element with a class:
+// thousands of markers then cost no image element each.
+const pictureClasses = new Map<string, string>()
+let sheet: CSSStyleSheet | null = null
+
+function cssUrl(url: string): string {
+  // Quoted, with quotes, backslashes and control characters escaped: a server's path cannot end the rule.
+  return '"' + url.replace(/["\\\u0000-\u001f\u007f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '"'
+}
+
+/** The class that draws `url` as an element's background, filling it. */
+export function pictureClass(url: string): string {
+  let cls = pictureClasses.get(url)
+  if (cls) return cls
+  cls = 'map-picture-' + pictureClasses.size
+  if (!sheet) {
+    const el = document.createElement('style')
+    el.setAttribute('data-map-pictures', '')
+    document.head.appendChild(el)
+    sheet = el.sheet
+  }
+  sheet?.insertRule(`.${cls}{background:url(${cssUrl(url)}) center / 100% 100% no-repeat}`, sheet.cssRules.length)
+  pictureClasses.set(url, cls)
+  return cls
+}
+
