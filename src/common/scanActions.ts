@@ -1,0 +1,84 @@
+// What the map pages do with a classified scan or a login-gated tap: the
+// commission and profit requests with their result dialogs, the card exchange
+// at a cabinet, and the login prompt. Shared by every page that scans.
+import { platform } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
+import { t } from '@/locale'
+import { ApiError } from './request'
+import { getUserToken } from './storage'
+import { LOGIN_PAGE } from './gates'
+import * as home from './services/home'
+
+/** The server's refusal text; null for a network failure (the HTTP layer has told the rider already). */
+export function refusalText(e: unknown): string | null {
+  if (e instanceof ApiError) return e.isNetwork ? null : e.msg
+  return null
+}
+
+const toast = (text: string) => platform.ui.showToast({ title: text, icon: 'none', duration: 1500 })
+
+/** Shows a refusal as a toast (network failures are already shown). */
+export function toastRefusal(e: unknown): void {
+  const text = refusalText(e)
+  if (text !== null) toast(text)
+}
+
+/** Goes back one page, only while `vm` is the top page above another. */
+export function backIfOnTop(vm: unknown): void {
+  const pages = getCurrentPages()
+  if (pages.length < 2 || pages[pages.length - 1]?.$vm !== vm) return
+  navigateBack()
+}
+
+export async function applyCommission(id: string): Promise<void> {
+  try {
+    await home.commissionApply(id)
+    platform.ui.showModal({ title: t('提示'), content: t('您的账号已成功申请佣金提现，请等待管理员审核'), showCancel: false })
+  } catch (e) {
+    const text = refusalText(e)
+    if (text !== null) platform.ui.showModal({ title: t('失败'), content: text, showCancel: false })
+  }
+}
+
+export async function bindProfit(id: string): Promise<void> {
+  try {
+    await home.commissionProfit(id)
+    platform.ui.showModal({ title: t('提示'), content: t('绑定成功'), showCancel: false })
+  } catch (e) {
+    const text = refusalText(e)
+    if (text !== null) platform.ui.showModal({ title: t('失败'), content: text, showCancel: false })
+  }
+}
+
+/** The card exchange at a cabinet; a refusal is shown in a dialog whose closing runs `afterRefusal`. */
+export async function exchangeByCard(card_no: string, dev_id: string, afterRefusal: () => void): Promise<void> {
+  try {
+    await home.cardExchange(card_no, dev_id)
+    platform.ui.showToast({ title: t('LoadingData'), icon: 'loading', duration: 1500 })
+  } catch (e) {
+    platform.ui.hideLoading()
+    const text = refusalText(e)
+    if (text === null) return
+    platform.ui.showModal({ title: t('Tips'), content: text, showCancel: false, confirmText: t('confirm'), success: afterRefusal })
+  }
+}
+
+/** The login prompt: its confirm opens the login page. */
+export function askToLogIn(): void {
+  platform.ui.showModal({
+    title: t('提示'),
+    content: t('您还未登录，请先登录'),
+    cancelText: t('取消'),
+    confirmText: t('确定'),
+    success: (r) => {
+      if (r.confirm) navigateTo({ url: LOGIN_PAGE })
+    },
+  })
+}
+
+/** Opens `url` for a logged-in rider, else asks to log in; an empty address does nothing. */
+export function openWhenLoggedIn(url: string): void {
+  if (!url) return
+  if (getUserToken()) navigateTo({ url })
+  else askToLogIn()
+}
