@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { freshPlatform, json } from '../../tests/unit/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { freshPlatform, json, sim } from '../../tests/unit/harness'
 import { apiGet, apiPost, ApiError } from './request'
 
 describe('promise face of the server layer', () => {
@@ -24,5 +24,16 @@ describe('promise face of the server layer', () => {
     const e = await apiPost('?r=x/y').then(() => null, (e) => e)
     expect(e).toBeInstanceOf(ApiError)
     expect(e.isNetwork).toBe(true)
+  })
+
+  it('a login expiry settles nothing and leaves no mask up', async () => {
+    freshPlatform({ handler: () => json({ code: 403, msg: 'expired', data: {} }), storage: { storage_user_token: 'tok' } })
+    sim.ui.showLoading({ title: 'Loading data ...', mask: true })
+    const settled = vi.fn()
+    apiPost('?r=user/info').then(settled, settled)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(settled).not.toHaveBeenCalled()
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+    expect(sim.storage.getStorageSync('storage_user_token')).toBe('')
   })
 })

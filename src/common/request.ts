@@ -2,6 +2,8 @@
 // resolves with the reply's `data` on code 200 and rejects with an ApiError
 // otherwise, so a page awaits, binds and shows `msg` without reading envelopes.
 // The common fields, login expiry and the network dialog stay with the HTTP layer.
+// A login expiry settles nothing: Home is relaunched (the page that asked is
+// gone) and the HTTP layer has already taken the loading mask down.
 import { getApi, postApi, getRequest, postRequest, type Params } from './http'
 import type { HttpResponse, PlatformError } from '@/platform'
 
