@@ -127,6 +127,14 @@ export const tests = [
       assert.equal((await log(page, 'markertap'))[0].value.markerId, 5)
       assert.equal(await page.locator(`${NATIVE} .native-map-callout[data-marker-id="5"]`).count(), 0)
       await page.locator(`${NATIVE} .native-map-marker[data-marker-index="2"]`).click()
+      // A new list (a playback step, a poll) leaves the tapped callout open.
+      await page.evaluate(() => {
+        const h = window.__mapHarness
+        h.markers = h.markers.map((m) => (m.id === -1 ? { ...m, rotate: 180 } : m))
+      })
+      await page.waitForSelector(`${NATIVE} [data-marker-id="-1"][data-rotate="180"]`)
+      await page.waitForTimeout(300) // past the fade of a callout taken away
+      assert.equal(await page.locator(`${NATIVE} .native-map-callout[data-marker-id="5"]`).count(), 1)
       await page.locator(`${NATIVE} .native-map-callout[data-marker-id="5"]`).click()
       await waitLog(page, 'callouttap')
       assert.equal((await log(page, 'callouttap'))[0].value.detail.markerId, 5)
