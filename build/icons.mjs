@@ -1,7 +1,7 @@
 // Draws the tab-bar icons and the loading picture into
 // src/static/resource/images/. Run by hand when a drawing changes
 // (`node build/icons.mjs`); the pictures themselves are committed.
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { launchChromium } from '../tests/browser/lib.mjs'
 
 const OUT = new URL('../src/static/resource/images/', import.meta.url)
@@ -195,6 +195,18 @@ for (const [name, { w, h, body }] of Object.entries(PICTURES)) {
   writeFileSync(new URL(name, OUT), await page.locator('svg').screenshot({ omitBackground: true }))
 }
 for (const [name, markup] of Object.entries(VECTORS)) writeFileSync(new URL(name, OUT), markup + '\n')
+
+// The start and end pins of a track on Home's map view (drawn 20 x 20, here at twice that).
+const MAP_OUT = new URL('../src/static/img/map/', import.meta.url)
+const MAP_PINS = {
+  'icon_start.png': `<circle cx="20" cy="20" r="18" fill="${GREEN}" stroke="#fff" stroke-width="3"/><path d="M16 12 L28 20 L16 28 Z" fill="#fff"/>`,
+  'icon_end.png': `<circle cx="20" cy="20" r="18" fill="#e8453c" stroke="#fff" stroke-width="3"/><rect x="13" y="13" width="14" height="14" rx="2" fill="#fff"/>`,
+}
+mkdirSync(MAP_OUT, { recursive: true })
+for (const [name, body] of Object.entries(MAP_PINS)) {
+  await page.setContent(`<body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">${body}</svg></body>`)
+  writeFileSync(new URL(name, MAP_OUT), await page.locator('svg').screenshot({ omitBackground: true }))
+}
 
 const palette = inkPalette([GREY, GREEN])
 const frames = []

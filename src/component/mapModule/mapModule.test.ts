@@ -57,4 +57,26 @@ describe("Home's map view", () => {
     expect(ids()).toEqual([])
     w.unmount()
   })
+
+  it('draws a track with start and end pins, and an own-position pin, on request', async () => {
+    const w = mount(mapModule, { props: { lngLat: AT }, attachTo: document.body })
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    const vm = w.vm as any
+    vm.receiveTrace([{ lat: 31.23, lng: 121.47 }, { lat: 31.231, lng: 121.472 }, { lat: 'x', lng: 1 }, { lat: 31.232, lng: 121.474 }])
+    const pins = () => [...w.element.querySelectorAll('.leaflet-marker-icon')].map((e) => e.getAttribute('src'))
+    expect(pins()).toEqual(['static/img/map/icon_start.png', 'static/img/map/icon_end.png'])
+    const line = w.element.querySelector('path.leaflet-interactive, path')!
+    expect(line.getAttribute('stroke')).toBe('#41d9b7')
+    expect(line.getAttribute('stroke-width')).toBe('8')
+    expect(vm.zoom).toBe(20)
+    // A second track replaces the first.
+    vm.receiveTrace([{ lat: 31.24, lng: 121.48 }, { lat: 31.241, lng: 121.481 }])
+    expect(pins()).toHaveLength(2)
+    expect(w.element.querySelectorAll('path')).toHaveLength(1)
+    vm.receiveLoca({ lat: '31.2', lon: '121.4' })
+    vm.setMePositioning()
+    expect(pins()).toHaveLength(3)
+    w.unmount()
+  })
 })
