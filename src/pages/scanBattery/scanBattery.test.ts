@@ -346,6 +346,17 @@ describe('offline cabinet', () => {
   })
 })
 
+describe('device card', () => {
+  it('a partner-BMS battery shows the partner server\'s charge and voltage', async () => {
+    open('/pages/scanBattery/scanBattery?battery_sn=VT2024000006&op_type=2')
+    await idle()
+    await vi.advanceTimersByTimeAsync(100)
+    await idle()
+    expect(vm().s_batteryInfo.electric_quantity).toBe(64)
+    expect(topPage().querySelector('.hire-voltage')!.textContent).not.toContain('61.4')
+  })
+})
+
 describe('association', () => {
   it('a battery tied to a vehicle prices the vehicle at once and orders both', async () => {
     const { posted, sim } = open('/pages/scanBattery/scanBattery?battery_sn=VT2025000301')
