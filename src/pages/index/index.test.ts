@@ -78,6 +78,29 @@ describe('Home start-up against the sandbox', () => {
   })
 })
 
+describe('hand-offs and gates', () => {
+  it('the device picked in the device list is selected by its number and the stored pick is cleared', async () => {
+    const picked = fixtures.batteries[0].macid
+    const { sim } = freshSandboxPlatform({ storage: { ...loggedIn, position_macid: picked } })
+    await openHome()
+    expect(home().chooseMark).toMatchObject({ type: 'BATTERY', macid: picked })
+    expect(sim.storage.getStorageSync('position_macid')).toBe('')
+  })
+
+  it('a rider in review is stopped with a toast before the scanner opens', async () => {
+    const { sim } = freshSandboxPlatform({ storage: { ...loggedIn, user_base_info: { status: 1, is_auth: 1 } } })
+    const scans = vi.spyOn(sim.scan, 'scanCode')
+    await openHome()
+    // the server's record (certified) came in meanwhile; the rider's own record says otherwise again
+    sim.storage.setStorageSync('user_base_info', { status: 1, is_auth: 1 })
+    ;([...document.querySelectorAll('.kit-tab')] as HTMLElement[])[1].click()
+    await idle()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(scans).not.toHaveBeenCalled()
+    expect(sim.ui.probe.toasts()).toContain(t('你的身份正在审核，请稍后'))
+  })
+})
+
 describe('late replies', () => {
   /** A stub server whose routes in `held` wait until the test releases them, in order. */
   function heldServer(table: Record<string, (s: Sent) => any>, held: string[]) {
