@@ -72,6 +72,28 @@ export const tests = [
     },
   },
   {
+    name: "on Home's map a shop marker opens its pop-up, and another shop's marker shows that shop",
+    async run({ page, baseUrl, sandbox }) {
+      await page.addInitScript(() => localStorage.setItem('voltiva:storage_user_token', JSON.stringify('tok-rider01-0001')))
+      await startApp(page, baseUrl)
+      const home = shown('pages/index/index')
+      await page.waitForSelector(`${home} #mapModule[data-ready]`)
+      await page.click(`${home} .index-mode-shop`)
+      const marker = (id) => page.locator(`${home} #mapModule [data-marker-id="${id}"]`)
+      await marker(11).waitFor()
+      // Home's own controls may lie over a marker; a tap reaches it all the same.
+      await marker(11).dispatchEvent('click')
+      await page.locator(`${home} .pop-shop-name`).filter({ hasText: 'North Gate Shop' }).waitFor()
+      await page.locator(`${home} .pop-shop-battery-sn`).first().waitFor()
+      expect((await page.locator(`${home} .pop-shop-hours .pop-shop-value`).textContent()).startsWith('Monday,'), 'hours in English')
+      await marker(12).dispatchEvent('click')
+      await page.locator(`${home} .pop-shop-name`).filter({ hasText: 'River Side Shop' }).waitFor()
+      expect((await page.locator(`${home} .pop-shop`).count()) === 1, 'one pop-up')
+      const asked = (await sandbox.requests()).filter((r) => r.route === 'user/shop-info').map((r) => Object.fromEntries(r.body).shop_id)
+      expect(asked.join() === '11,12', 'shops asked', asked)
+    },
+  },
+  {
     name: 'a shop pop-up loads its shop, lists its batteries and shows the next shop when swapped',
     async run({ page, baseUrl, sandbox }) {
       await page.addInitScript(() => localStorage.setItem('voltiva:user_current_location', JSON.stringify({ latitude: 31.2402, longitude: 121.4721 })))

@@ -37,10 +37,10 @@ describe('shop pop-ups', () => {
     expect(texts(wrapper, '.pop-shop-battery-sn')).toEqual(['SHOPBAT01', 'SHOPBAT02'])
   })
 
-  it('shows weekday names and the all-day text untranslated in the plain form, in English in the cover form', async () => {
+  it('shows weekday names and the all-day text in English in both forms', async () => {
     const plain = open(comPopShopInfo, { shopId: 11 })
     await flushPromises()
-    expect(plain.wrapper.find('.pop-shop-hours .pop-shop-value').text()).toBe('星期一,星期二,星期三,星期四,星期五,星期六 08:00-20:30')
+    expect(plain.wrapper.find('.pop-shop-hours .pop-shop-value').text()).toBe('Monday,Tuesday,Wednesday,Thursday,Friday,Saturday 08:00-20:30')
     expect(plain.wrapper.find('.pop-shop-heading').text()).toBe('Store Battery')
     const cover = open(comPopShopInfoCoverview, { shopId: 11 })
     await flushPromises()
