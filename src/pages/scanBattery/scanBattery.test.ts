@@ -357,6 +357,18 @@ describe('device card', () => {
   })
 })
 
+describe('insurance region', () => {
+  it('takes the city of the position, or says why it could not', async () => {
+    open(ONLINE)
+    await idle()
+    expect(vm().insurance_area).toBe('Shanghai')
+    const { sim } = open(ONLINE, { override: (s) => (s.route === '/geocode/regeo' ? json({ code: 200, msg: '', data: { data: { status: 311, message: 'key refused' } } }) : undefined) })
+    await idle()
+    expect(vm().insurance_area).toBe('')
+    expect(sim.ui.probe.pendingModals.map((m) => m.options.content)).toContain(t('获取定位失败') + ':[key refused]')
+  })
+})
+
 describe('association', () => {
   it('a battery tied to a vehicle prices the vehicle at once and orders both', async () => {
     const { posted, sim } = open('/pages/scanBattery/scanBattery?battery_sn=VT2025000301')
