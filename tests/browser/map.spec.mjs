@@ -107,6 +107,17 @@ export const tests = [
       await page.waitForSelector(`${NATIVE}[data-ready]`)
       await tilesDrawn(page, `${NATIVE}`)
       assert.deepEqual(await page.$$eval(`${NATIVE} .native-map-marker`, (els) => els.map((e) => e.dataset.markerId)), ['-1', '4', '5', '5'])
+      // Each marker shows its picture, the default pin where the page gives none.
+      const pictures = await page.$$eval(`${NATIVE} .native-map-picture`, (els) =>
+        Promise.all(
+          els.map((el) => {
+            const img = new Image()
+            img.src = getComputedStyle(el).backgroundImage.replace(/^url\("?|"?\)$/g, '')
+            return img.decode().then(() => img.naturalWidth, () => 0)
+          }),
+        ),
+      )
+      assert.ok(pictures.length === 4 && pictures.every((w) => w > 0), String(pictures))
       const turn = await page.$eval(`${NATIVE} [data-marker-id="-1"] .native-map-picture`, (i) => i.style.transform)
       assert.equal(turn, 'rotate(90deg)')
 

@@ -109,8 +109,13 @@ const pictureClasses = new Map<string, string>()
 let sheet: CSSStyleSheet | null = null
 
 function cssUrl(url: string): string {
-  // Quoted, with quotes, backslashes and control characters escaped: a server's path cannot end the rule.
-  return '"' + url.replace(/["\\\u0000-\u001f\u007f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '"'
+  // Quoted, with quotes, backslashes and control characters percent-encoded (as a browser
+  // sends them anyway): a server's path cannot end the string, so neither the rule.
+  return '"' + url.replace(/["\\\u0000-\u001f\u007f]/g, (c) => '%' + c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()) + '"'
+}
+
+export function pictureRule(cls: string, url: string): string {
+  return `.${cls}{background:url(${cssUrl(url)}) center / 100% 100% no-repeat}`
 }
 
 /** The class that draws `url` as an element's background, filling it. */
@@ -124,7 +129,11 @@ export function pictureClass(url: string): string {
     document.head.appendChild(el)
     sheet = el.sheet
   }
-  sheet?.insertRule(`.${cls}{background:url(${cssUrl(url)}) center / 100% 100% no-repeat}`, sheet.cssRules.length)
+  try {
+    sheet?.insertRule(pictureRule(cls, url), sheet.cssRules.length)
+  } catch {
+    // A path the style parser refuses draws no picture; the marker still stands and taps.
+  }
   pictureClasses.set(url, cls)
   return cls
 }
