@@ -69,7 +69,7 @@ const LEVELS = [
   { every: 1 / 4, width: 14, fill: STREET, casing: CASING },
   { every: 1 / 16, width: 8, fill: STREET, casing: CASING },
 ]
-const MIN_GAP = 40
+const MIN_GAP = 30
 const METRES_PER_UNIT = 2000
 
 function lineDistance(u, every, axis) {
@@ -91,19 +91,24 @@ export function drawTile(z, x, y) {
   const rgb = Buffer.alloc(SIZE * SIZE * 3)
   const perUnit = SIZE * 2 ** (z - 14) // pixels per unit at this zoom
   const pxPerMetre = perUnit / METRES_PER_UNIT
+  // Streets run along the grid, so a column's and a row's distances to them are worked out once.
+  const shown = LEVELS.filter((lv) => lv.every * perUnit >= MIN_GAP)
+  const along = (tile, axis) =>
+    shown.map((lv) => Float64Array.from({ length: SIZE }, (_, p) => lineDistance((tile * SIZE + p + 0.5) / perUnit, lv.every, axis) * perUnit))
+  const cols = along(x, 1)
+  const rows = along(y, 2)
+  const blockOf = (tile) => Int32Array.from({ length: SIZE }, (_, p) => Math.floor(((tile * SIZE + p + 0.5) / perUnit) * 8))
+  const bu = blockOf(x)
+  const bv = blockOf(y)
   for (let py = 0; py < SIZE; py++) {
-    const v = (y * SIZE + py + 0.5) / perUnit
     for (let px = 0; px < SIZE; px++) {
-      const u = (x * SIZE + px + 0.5) / perUnit
       // A block: parks and ponds by its hash.
-      const bu = Math.floor(u * 8)
-      const bv = Math.floor(v * 8)
-      const h = hash(bu, bv)
+      const h = hash(bu[px], bv[py])
       let c = h < 0.06 ? PARK : h > 0.985 ? WATER : LAND
-      for (const lv of LEVELS) {
-        if (lv.every * perUnit < MIN_GAP) continue
+      for (let i = 0; i < shown.length; i++) {
+        const lv = shown[i]
         const half = Math.max(0.6, (lv.width * pxPerMetre) / 2)
-        const d = Math.min(lineDistance(u, lv.every, 1), lineDistance(v, lv.every, 2)) * perUnit
+        const d = Math.min(cols[i][px], rows[i][py])
         if (d <= half) c = lv.fill
         else if (d <= half + 1.2 && c !== MAIN && c !== STREET) c = lv.casing
       }

@@ -56,6 +56,11 @@ describe('bubble texts', () => {
     expect(m.callout!.style).toMatchObject({ padding: '10px', borderRadius: '4px', background: 'rgba(0, 0, 0, 0.502)' })
   })
 
+  it('a bubble without a text is not drawn', () => {
+    const [m] = drawnMarkers([{ id: 9999999, latitude: 1, longitude: 1, callout: { anchorY: -5, anchorX: 0, display: 'ALWAYS' }, label: { content: '' } }])
+    expect([m.callout, m.label]).toEqual([null, null])
+  })
+
   it('a custom callout with a content is a bubble shown always; without one there is none', () => {
     const withText = drawnMarkers([{ id: 1, latitude: 1, longitude: 1, customCallout: { content: 7, anchorY: 10, anchorX: 0, display: 'ALWAYS' } }])[0]
     const without = drawnMarkers([{ id: 1, latitude: 1, longitude: 1, customCallout: { anchorY: 10, anchorX: 0, display: 'ALWAYS' } }])[0]

@@ -140,8 +140,11 @@ function hexToRgba(hex: string, a: number): string {
 
 function bubble(b: BubbleRecord | undefined, alwaysByDefault: boolean): Bubble | null {
   if (!b || typeof b !== 'object') return null
+  // A bubble without a text would show as an empty box.
+  const text = shownText(b.content)
+  if (text === '') return null
   return {
-    text: shownText(b.content),
+    text,
     always: b.display ? String(b.display).toUpperCase() === 'ALWAYS' : alwaysByDefault,
     dx: num(b.anchorX, 0),
     dy: num(b.anchorY, 0),
@@ -152,7 +155,8 @@ function bubble(b: BubbleRecord | undefined, alwaysByDefault: boolean): Bubble |
 /**
  * The markers to draw for a page's list: one per record with a readable
  * position, in list order (repeated ids are all drawn). A custom callout is a
- * text bubble like a callout; a callout wins when both are given.
+ * text bubble like a callout; a callout wins when both are given; a bubble
+ * without a text is not drawn.
  */
 export function drawnMarkers(list: unknown): DrawnMarker[] {
   if (!Array.isArray(list)) return []
@@ -163,7 +167,7 @@ export function drawnMarkers(list: unknown): DrawnMarker[] {
     const icon = typeof r.iconPath === 'string' ? r.iconPath : ''
     const width = pixels(r.width, icon ? 30 : DEFAULT_PIN.width)
     const height = pixels(r.height, icon ? 30 : DEFAULT_PIN.height)
-    const callout = bubble(r.callout, false) ?? (r.customCallout && 'content' in r.customCallout ? bubble(r.customCallout, true) : null)
+    const callout = bubble(r.callout, false) ?? bubble(r.customCallout, true)
     out.push({
       index,
       id: r.id,
