@@ -87,6 +87,18 @@ describe('hand-offs and gates', () => {
     expect(sim.storage.getStorageSync('position_macid')).toBe('')
   })
 
+  it('Refresh in shop mode reloads the IC card and the own batteries, not the shops', async () => {
+    const { sandbox } = freshSandboxPlatform({ storage: { ...loggedIn, app_config: { ...fixtures.appConfig, have_cabinet: 0 } } })
+    await openHome()
+    expect(home().nearShopList.some((m: any) => m.type === 'SHOP')).toBe(true)
+    sandbox.requests.length = 0
+    tap('.kit-navbar-button')
+    await idle()
+    const routes = sandbox.requests.map((r: any) => r.route)
+    expect(routes).toEqual(expect.arrayContaining(['nfc-card/get-card-list-by-user', 'battery/list']))
+    expect(routes).not.toContain('shop/near-list')
+  })
+
   it('a rider in review is stopped with a toast before the scanner opens', async () => {
     const { sim } = freshSandboxPlatform({ storage: { ...loggedIn, user_base_info: { status: 1, is_auth: 1 } } })
     const scans = vi.spyOn(sim.scan, 'scanCode')
