@@ -12,7 +12,7 @@ export default defineComponent({
     /** The shop to show; the pop-up loads it once, when mounted (key the pop-up by it). */
     shopId: { type: [String, Number], default: '' },
     /** The battery kind whose batteries are listed: 0 ordinary, 1 resident. */
-    navSelected: { type: Number, default: 0 },
+    navSelected: { type: [Number, String], default: 0 },
   },
   data() {
     return {
