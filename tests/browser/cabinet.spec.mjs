@@ -130,6 +130,24 @@ export const tests = [
     },
   },
   {
+    name: 'an offline cabinet whose information never arrives: the mask goes after ten seconds and a retry dialog asks',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await page.waitForFunction(() => window.__voltiva?.sim?.ready)
+      await page.evaluate(() => window.__voltiva.sim.cabinet({ corrupt: 1000 }))
+      await openCabinet(page, 'CAB0002')
+      await page.waitForTimeout(8000)
+      expect((await page.locator('.van-dialog:visible').count()) === 0, 'still waiting at 8 s')
+      await dialogSays(page, 'No cabinet info obtained', 10000)
+      // The mask fades out as the dialog comes in.
+      await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 2000 })
+      await shot(page, 'cabinet-no-info')
+      expect((await routes(sandbox, 'cabinet/bluetooth-report')).length === 0, 'nothing reported')
+      await dialog(page).locator('.van-dialog__cancel').click()
+      await page.waitForSelector(shown('pages/index/index'))
+    },
+  },
+  {
     name: 'a return through the server asks first and ends with its dialog',
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)

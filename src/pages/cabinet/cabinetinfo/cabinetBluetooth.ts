@@ -187,7 +187,8 @@ export const cabinetBluetooth = {
     reportCabintInfo(this: any, dev_id: string, frames: number[][]) {
       reportCabinetInfo(dev_id, Array.isArray(frames) ? frames : []).then(
         (record) => {
-          if (this.ctl.alive && record) this.cabinetInfo = record
+          // The fresh record replaces what it names; a field it leaves out (the key) stays.
+          if (this.ctl.alive && record) this.cabinetInfo = { ...this.cabinetInfo, ...record }
         },
         (e) => {
           if (this.ctl.alive && !e?.isNetwork) simpleToast(e?.msg ?? '')
