@@ -115,3 +115,18 @@ Object.assign(PICTURES, {
   'qk_client/qk_car_001.png': scooter(),
   'qk_admin/000.png': svg(160, 160, `<rect x="30" y="40" width="100" height="90" rx="10" fill="#d5dbe0"/><path d="M30 60 H130" stroke="#9aa3ab" stroke-width="6"/><rect x="60" y="20" width="40" height="26" rx="6" fill="#9aa3ab"/>`),
 })
+
+// ---- Swap-cabinet cards and the storage list: small icons.
+const cabinetIcon = (c) => svg(48, 48, `<rect x="8" y="4" width="32" height="40" rx="4" fill="${c}"/><rect x="13" y="9" width="22" height="9" rx="2" fill="#fff"/><rect x="13" y="21" width="10" height="8" rx="1" fill="#fff"/><rect x="25" y="21" width="10" height="8" rx="1" fill="#fff"/><rect x="13" y="31" width="10" height="8" rx="1" fill="#fff"/><rect x="25" y="31" width="10" height="8" rx="1" fill="#fff"/>`)
+const placeIcon = (c) => svg(48, 48, `<path d="M24 44 C24 44 8 28 8 18 a16 16 0 0 1 32 0 C40 28 24 44 24 44 Z" fill="${c}"/><circle cx="24" cy="18" r="6" fill="#fff"/>`)
+const roundIcon = (c, body) => svg(48, 48, `<circle cx="24" cy="24" r="22" fill="${c}"/>${body}`)
+Object.assign(PICTURES, {
+  'appsrc/cabinet/h_cabinet.png': cabinetIcon('#27ae38'),
+  'appsrc/cabinet/h_adress.png': placeIcon('#9aa3ab'),
+  'appsrc/cabinet/c_dh.png': roundIcon('#2f80ed', `<path d="M34 14 L14 23 L23 25 L25 34 Z" fill="#fff"/>`),
+  'qk_client/icon_cabinet.png': cabinetIcon('#27ae38'),
+  'qk_client/right_arrow.png': svg(48, 48, `<path d="M18 10 L32 24 L18 38" fill="none" stroke="#9aa3ab" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'qk_client/cab_position.png': placeIcon('#27ae38'),
+  'appsrc/hire/zc_storageing.png': roundIcon('#27ae38', `<path d="M14 24 L21 31 L34 17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'appsrc/hire/zc_applying.png': roundIcon('#f2994a', `<path d="M24 12 V25 L31 30" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`),
+})

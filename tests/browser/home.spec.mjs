@@ -55,7 +55,8 @@ export const tests = [
       await page.locator('#mapModule [data-marker-id="101"]').click()
       const card = page.locator(`${shown(HOME)} .index-cabinet-card`)
       await card.waitFor()
-      assert.ok((await card.textContent()).includes('CAB0001'), await card.textContent())
+      // The card loads its cabinet: the name and address come with the record.
+      await card.locator('.cab2-name', { hasText: 'Square Cabinet' }).waitFor()
       assert.equal(await page.locator(`${shown(HOME)} .index-battery`).count(), 0, 'battery panel closed')
       // A tap on the map closes it.
       await page.mouse.click(map.x + map.width / 2, map.y + 40)

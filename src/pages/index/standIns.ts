@@ -3,9 +3,6 @@
 // whatever has been built.
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
 import { hasPage, loadPage } from '@/kit/pages'
-import { navigateTo } from '@/kit'
-import { t } from '@/locale'
-import { pageUrl, SWAP_CABINET_PAGE } from '@/common/qrCode'
 
 function placed(route: string, standIn: Component): Component {
   return hasPage(route) ? defineAsyncComponent(() => loadPage(route)) : standIn
@@ -70,25 +67,6 @@ export const MapStandIn = defineComponent({
   },
 })
 
-// Swap-cabinet card stand-in: the cabinet's number and distance, and the way into its page.
-const CabinetCardStandIn = defineComponent({
-  name: 'CabinetInfoStandIn',
-  props: { cabinetId: { type: [String, Number], default: '' }, latitude: [String, Number], longitude: [String, Number], distance: [String, Number] },
-  render() {
-    const open = () => navigateTo({ url: pageUrl(SWAP_CABINET_PAGE, { dev_id: this.cabinetId }) })
-    const far = this.distance === undefined || this.distance === null || this.distance === '' ? '' : `${this.distance}km`
-    return h('div', { class: 'cabinet-card-stand-in', style: CARD }, [
-      h('div', { style: { flex: '1', minWidth: 0 } }, [
-        h('div', { style: { fontSize: '16px', fontWeight: 600, color: '#333' } }, String(this.cabinetId ?? '')),
-        h('div', { style: { marginTop: '4px', fontSize: '13px', color: '#888' } }, far),
-      ]),
-      h('button', { type: 'button', class: 'cabinet-card-stand-in__open', style: BUTTON, onClick: open }, t('details')),
-    ])
-  },
-})
-const CARD = { display: 'flex', alignItems: 'center', gap: '12px', padding: '14px 16px', borderRadius: '10px', background: '#fff', boxShadow: '0 3px 12px rgba(0,0,0,0.15)' }
-const BUTTON = { border: 0, borderRadius: '16px', padding: '6px 16px', background: '#27ae38', color: '#fff', fontSize: '13px' }
-
 // Gauge stand-in: the charge as a filled bar.
 const GaugeStandIn = defineComponent({
   name: 'GaugeStandIn',
@@ -112,6 +90,7 @@ const ShopPopStandIn = defineComponent({
 })
 
 export const MapModule = placed('component/mapModule/mapModule', MapStandIn)
-export const CabinetInfo = placed('component/cabinetInfo2/cabinetInfo', CabinetCardStandIn)
+// The swap-cabinet card is the real one: it loads its cabinet itself.
+export { default as CabinetInfo } from '@/component/cabinetInfo2/cabinetInfo.vue'
 export const ComEleQuantityCover = placed('component/comEleQuantityCover/comEleQuantityCover', GaugeStandIn)
 export const ComPopShopInfo = placed('component/popShopInfo/popShopInfo', ShopPopStandIn)
