@@ -3,7 +3,7 @@
 // their own key so older routes keep their shape.
 //
 // The rider stands at the world's centre (src/platform/sim/world.mjs), among
-// the shops and cabinets below; the rider's batteries are the simulated
+// the shops and cabinets below, all within one phone screen of Home's map; the rider's batteries are the simulated
 // phone's boards. Distances are in kilometres from the rider.
 import { RIDER_POSITION, WORLD_BATTERIES, WORLD_CENTER, distanceKm } from '../src/platform/sim/world.mjs'
 
@@ -106,7 +106,7 @@ export const fixtures = {
 
   shops: [
     { id: 11, type: 'SHOP', shop_name: 'North Gate Shop', link_phone: '02100000011', address: '1 North Gate Road', latitude: 31.2312, longitude: 121.4721, work_status: 1, intro: 'Batteries and repairs', shop_image: '', battery: 12, begin_time: '08:00', end_time: '20:00', days: '1,2,3,4,5,6,7' },
-    { id: 12, type: 'SHOP', shop_name: 'River Side Shop', link_phone: '02100000012', address: '8 River Side', latitude: 31.2251, longitude: 121.4802, work_status: 0, intro: '', shop_image: '', battery: 0, begin_time: '09:00', end_time: '18:00', days: '1,2,3,4,5' },
+    { id: 12, type: 'SHOP', shop_name: 'River Side Shop', link_phone: '02100000012', address: '8 River Side', latitude: 31.2268, longitude: 121.4768, work_status: 0, intro: '', shop_image: '', battery: 0, begin_time: '09:00', end_time: '18:00', days: '1,2,3,4,5' },
   ],
 
   // Swap cabinets: one online, one offline with a Bluetooth key, one offline without.
@@ -117,13 +117,13 @@ export const fixtures = {
       boxInfo: { available_cnt: 4, empty_box_cnt: 2, new_list: { '48V': { available_cnt: 3, battery_combined: 0 }, '60V': { available_cnt: 1, battery_combined: 1 } }, list: { '48V20AH': { l1: 0, l2: 1, l3: 1, l4: 2 } } },
     },
     {
-      id: 102, dev_id: 'CAB0002', cabinet_name: 'Park Cabinet', address: '5 Park Lane', latitude: '31.2331', longitude: '121.4690',
+      id: 102, dev_id: 'CAB0002', cabinet_name: 'Park Cabinet', address: '5 Park Lane', latitude: '31.2336', longitude: '121.4712',
       // bt_sec is the key "VLTSIMCAB0K3Y9Q7" with every byte inverted; the simulated cabinet of this bt_mac holds that key.
       online_status: 0, bt_mac: 'B1C2D3E4F5A6', bt_sec: 'a9b3abacb6b2bcbebdcfb4cca6c6aec8', imgs: [], allow_hire: 1, allow_return: 1,
       boxInfo: { available_cnt: 2, empty_box_cnt: 3, new_list: { '48V': { available_cnt: 2, battery_combined: 0 } }, list: { '48V20AH': { l1: 0, l2: 0, l3: 1, l4: 1 } } },
     },
     {
-      id: 103, dev_id: 'CAB0003', cabinet_name: 'Market Cabinet', address: '9 Market Street', latitude: '31.2280', longitude: '121.4650',
+      id: 103, dev_id: 'CAB0003', cabinet_name: 'Market Cabinet', address: '9 Market Street', latitude: '31.2262', longitude: '121.4722',
       online_status: 0, bt_mac: 'C1D2E3F4A5B6', bt_sec: '', imgs: [], allow_hire: 0, allow_return: 1,
       boxInfo: { available_cnt: 0, empty_box_cnt: 6, new_list: {}, list: {} },
     },

@@ -29,7 +29,7 @@ describe('the sandbox world', () => {
     expect(RIDER_POSITION).toEqual(WORLD_CENTER)
     const places = [...state.shops, ...state.cabinets, ...state.chargeCabinets, ...state.batteries]
     for (const p of places) {
-      expect(distanceKm(RIDER_POSITION, { latitude: Number(p.latitude), longitude: Number(p.longitude) })).toBeLessThan(1.5)
+      expect(distanceKm(RIDER_POSITION, { latitude: Number(p.latitude), longitude: Number(p.longitude) })).toBeLessThan(0.6)
     }
     for (const c of [...state.cabinets, ...state.chargeCabinets]) {
       expect(c.distance).toBe(distanceKm(RIDER_POSITION, { latitude: Number(c.latitude), longitude: Number(c.longitude) }))
