@@ -35,7 +35,9 @@ describe('shop detail', () => {
     expect(text('.shop-detail-phone .shop-detail-label')).toBe('Tel')
     expect(text('.shop-detail-phone .shop-detail-value')).toBe('02100000011')
     expect(all('.shop-detail-kind').map((k) => [...k.querySelectorAll('span')].map((s) => s.textContent).join(' '))).toEqual(['48V20AH | 6 groups', '60V24AH | 2 groups'])
-    expect(all('.shop-detail-icon').every((i) => i.style.filter === 'hue-rotate(24deg)')).toBe(true)
+    // The navigation button and the row icons take the theme's hue.
+    const tinted = [topPage().querySelector('.shop-detail-nav') as HTMLElement, ...all('.shop-detail-row .shop-detail-icon')]
+    expect(tinted.map((el) => el.style.filter)).toEqual(Array(5).fill('hue-rotate(24deg)'))
   })
 
   it.each([
