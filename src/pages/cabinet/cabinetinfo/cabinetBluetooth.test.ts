@@ -209,6 +209,28 @@ describe('relaying an exchange', () => {
     expect(w.modals()).toEqual([])
   })
 
+  it('a failed report ends the exchange with its text, and the server still hears it', async () => {
+    const w = await offlinePage((c) => (c.knobs.reportCodes = [21]))
+    await wait(READY_MS)
+    await pickForExchange(PACKAGED)
+    await wait(5000)
+    expect(w.openDialogs()).toEqual([t('用户没有放入电池，终止流程')])
+    expect(w.sent('cabinet/bluetooth-exchange-success')).toEqual([expect.objectContaining({ status: '21' })])
+  })
+
+  it('a failing reply and a report in the same tick: the reply\'s toast, then the report\'s dialog', async () => {
+    const w = await offlinePage()
+    await wait(READY_MS)
+    cabinet.knobs.busy = true
+    await pickForExchange(PACKAGED)
+    await wait(100)
+    cabinet.forgeReport(EXCHANGE, 26, 'SOMEONE-ELSE')
+    await wait(2000)
+    const toasts = w.toasts()
+    expect(toasts.slice(-2)).toEqual([t('前一个流程未结束'), t('换电成功')])
+    expect(w.openDialogs()).toEqual([t('换电成功')])
+  })
+
   it('a frame that cannot be written offers to resend; cancelling withdraws the order and goes Home', async () => {
     const w = await offlinePage()
     await wait(READY_MS)
@@ -258,6 +280,26 @@ describe('rent and return at the offline cabinet', () => {
     await wait(5000)
     expect(w.openDialogs()).toEqual([t('还电成功')])
     expect(w.sent('cabinet/bluetooth-return-success')).toEqual([expect.objectContaining({ box_sn: '4', status: '43' })])
+  })
+
+  it('a return or a rent while the link is down opens the retry dialog and orders nothing', async () => {
+    const w = await offlinePage((_c, p) => p.setInRange(false))
+    await wait(8000)
+    w.page().isShowBluetooth = false
+    await wait(0)
+    tap('.cabinet-rent')
+    await wait(200)
+    expect(topPage().querySelector('.show-modal')).not.toBeNull()
+    w.page().isShowBluetooth = false
+    tap('.cabinet-return-link')
+    await wait(200)
+    const row = [...topPage().querySelectorAll('.cabinet-row')].find((r) => r.textContent?.includes(PACKAGED))
+    ;(row!.querySelector('.cabinet-return') as HTMLElement).click()
+    await wait(200)
+    await w.answer(true)
+    expect(topPage().querySelector('.show-modal')).not.toBeNull()
+    expect(w.sent('cabinet/bluetooth-return')).toEqual([])
+    expect(route()).toBe(CABINET_PAGE)
   })
 
   it('rent opens the hire page with the key and the battery kind, only while the link is up', async () => {
