@@ -67,7 +67,7 @@ const LEVELS = [
   { every: 8, width: 60, fill: MAIN, casing: MAIN_CASING },
   { every: 1, width: 26, fill: MAIN, casing: MAIN_CASING },
   { every: 1 / 4, width: 14, fill: STREET, casing: CASING },
-  { every: 1 / 16, width: 8, fill: STREET, casing: CASING },
+  { every: 1 / 16, width: 8, fill: STREET, casing: CASING, gap: 56 },
 ]
 const MIN_GAP = 30
 const METRES_PER_UNIT = 2000
@@ -92,7 +92,7 @@ export function drawTile(z, x, y) {
   const perUnit = SIZE * 2 ** (z - 14) // pixels per unit at this zoom
   const pxPerMetre = perUnit / METRES_PER_UNIT
   // Streets run along the grid, so a column's and a row's distances to them are worked out once.
-  const shown = LEVELS.filter((lv) => lv.every * perUnit >= MIN_GAP)
+  const shown = LEVELS.filter((lv) => lv.every * perUnit >= (lv.gap ?? MIN_GAP))
   const along = (tile, axis) =>
     shown.map((lv) => Float64Array.from({ length: SIZE }, (_, p) => lineDistance((tile * SIZE + p + 0.5) / perUnit, lv.every, axis) * perUnit))
   const cols = along(x, 1)

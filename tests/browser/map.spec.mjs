@@ -201,4 +201,39 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'phone-map view: a list handed again every step moves what stands, one callout, no flicker',
+    async run({ page, baseUrl }) {
+      const step = (i) => [
+        { id: 1, latitude: 31.2300, longitude: 121.4730, iconPath: '/static/resource/images/home_s.png', width: 28, height: 35 },
+        { id: 2, latitude: 31.2300 + i * 0.0005, longitude: 121.4730 + i * 0.0005, width: 28, height: 35, callout: { content: `IMEI:1\n time: step ${i}`, display: 'ALWAYS' } },
+      ]
+      await openHarness(page, baseUrl, 'native', { latitude: RIDER.latitude, longitude: RIDER.longitude, markers: step(0) })
+      await page.waitForSelector(`${NATIVE} .native-map-callout[data-marker-id="2"]`)
+      await page.evaluate(() => {
+        const box = window.__mapHarness.$el
+        window.__kept = [box.querySelector('[data-marker-id="1"]'), box.querySelector('.native-map-callout')]
+      })
+      for (let i = 1; i <= 5; i++) await set(page, { markers: step(i) })
+      await page.waitForFunction(() => window.__mapHarness.$el.querySelector('.native-map-callout').textContent.endsWith('step 5'))
+      const same = await page.evaluate(() => {
+        const box = window.__mapHarness.$el
+        return [box.querySelector('[data-marker-id="1"]') === window.__kept[0], box.querySelector('.native-map-callout') === window.__kept[1]]
+      })
+      assert.deepEqual(same, [true, true])
+      await page.waitForTimeout(300)
+      assert.equal(await page.locator(`${NATIVE} .native-map-callout`).count(), 1)
+      // The callout went with its marker.
+      const [m, c] = await page.evaluate(() => {
+        const box = window.__mapHarness.$el
+        return [box.querySelector('[data-marker-id="2"]'), box.querySelector('.native-map-callout')].map((e) => e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2)
+      })
+      assert.ok(Math.abs(m - c) < 2, `marker at ${m}, callout at ${c}`)
+      // A shorter list takes away the rest.
+      await set(page, { markers: step(5).slice(0, 1) })
+      await page.waitForFunction(() => window.__mapHarness.$el.querySelectorAll('.native-map-marker').length === 1)
+      await page.waitForTimeout(300)
+      assert.equal(await page.locator(`${NATIVE} .native-map-callout`).count(), 0)
+    },
+  },
 ]
