@@ -4,10 +4,13 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { installPlatform } from '@/platform'
-import { setting } from '@/common/settings'
+
+// Read where the build replaces it by its value, so a web build leaves the
+// simulated phone (and its knobs) out altogether.
+const chosenPlatform = () => (import.meta.env.VOLTIVA_PLATFORM as string | undefined) || 'sim'
 
 export async function bootPlatform(): Promise<void> {
-  if (setting('PLATFORM', 'sim') === 'web') {
+  if (chosenPlatform() === 'web') {
     const { createWebPlatform } = await import('@/platform/web')
     installPlatform(createWebPlatform())
     return
