@@ -53,6 +53,65 @@ const cabinetBattery = (b, o) => ({
   ...o,
 })
 
+// ---- Generators for the cabinet lists, boxes and storage orders below.
+const KINDS = [['48V20AH'], ['60V24AH'], ['72V30AH'], ['48V20AH', '60V24AH']]
+function listCabinets() {
+  return Array.from({ length: 42 }, (_, i) => {
+    const turn = (i * 137.5 * Math.PI) / 180
+    const km = 2 + (i % 11)
+    const kinds = KINDS[i % KINDS.length]
+    return {
+      id: 301 + i,
+      dev_id: 'CAB' + String(1001 + i),
+      cabinet_name: `Street Cabinet ${i + 1}`,
+      address: `${i + 10} Ring Road`,
+      latitude: (WORLD_CENTER.latitude + (km / 111) * Math.cos(turn)).toFixed(6),
+      longitude: (WORLD_CENTER.longitude + (km / (111 * Math.cos((WORLD_CENTER.latitude * Math.PI) / 180))) * Math.sin(turn)).toFixed(6),
+      online_status: i % 5 === 4 ? 0 : 1,
+      bt_mac: '',
+      bt_sec: '',
+      imgs: [],
+      allow_hire: 0,
+      allow_return: 0,
+      boxInfo: {
+        available_cnt: i % 7,
+        empty_box_cnt: 1 + (i % 3),
+        new_list: Object.fromEntries(kinds.map((k, j) => [k, { available_cnt: (i + j) % 4, battery_combined: 0 }])),
+        list: Object.fromEntries(kinds.map((k) => [k, { l1: i % 2, l2: 1, l3: i % 3, l4: (i % 4) + 1 }])),
+      },
+    }
+  })
+}
+const box = (box_sn, box_sta, box_enable, o = {}) => ({
+  box_sn,
+  box_sta,
+  box_enable,
+  disable_remark: '',
+  soc: box_sta === '2' ? 100 : 0,
+  battery_type_v_a: '48V20AH',
+  battery_combined: 0,
+  cabinet_battery_sn: `CBAT${String(box_sn).padStart(4, '0')}`,
+  ...o,
+})
+const stash = (stash_sn, store_type, o) => ({
+  stash_sn,
+  store_type,
+  store_auth_status: 0,
+  store_status: 0,
+  extract_auth_status: -1,
+  extract_status: -1,
+  extract_type: 1,
+  money: 0,
+  price: 50,
+  store_days: 0,
+  ctime: 1767139200,
+  store_time: 1767142800,
+  store_battery_sn: 'BAT' + stash_sn.slice(2, 6),
+  battery_type_v: 48,
+  battery_type_a: 20,
+  ...o,
+})
+
 export const EDITION_ID = '2030005172750763'
 
 export const fixtures = {
@@ -250,6 +309,69 @@ export const fixtures = {
     profitIds: ['P2001'],
     // Store exchanges done in this run.
     exchanges: [],
+  },
+
+  // ---------------------------------------------------------------- cabinet lists, boxes, storage, shop replacement
+  // Cabinets farther out (2 to 12 km), listed after the three near ones: enough
+  // for the list maps to add their markers in batches.
+  listCabinets: withDistance(listCabinets()),
+  // "?r=cabinet/box-list" by cabinet: every door state, enabled and disabled.
+  boxLists: {
+    CAB0001: [
+      box(1, '1', '1', { soc: 86 }),
+      box(2, '2', '1', { battery_combined: 1 }),
+      box(3, '1', '1', { soc: 15 }),
+      box(4, '0', '1'),
+      box(5, '0', '0', { disable_remark: 'Door repair' }),
+      box(6, '0', '0'),
+      box(7, '5', '1'),
+      box(8, '5', '0', { disable_remark: 'Overheated' }),
+      box(9, '6', '1'),
+      box(10, '6', '0', { disable_remark: 'Board fault' }),
+      box(11, '7', '1', { soc: 55 }),
+      box(12, '7', '0', { soc: 40, disable_remark: 'Charger off' }),
+      box(13, '8', '1'),
+      box(14, '9', '0'),
+      box(15, '1', '0', { soc: 70, disable_remark: 'Reserved' }),
+      box(16, '3', '1'),
+    ],
+    CAB0002: [box(1, '2', '1'), box(2, '2', '1'), box(3, '0', '1'), box(4, '0', '1')],
+  },
+  // The rider's storage orders (`?r=stash/list`): one for each state a record can
+  // reach, at a cabinet, a shop and with the rider. A number ending in "F" owes a
+  // fee when taken out.
+  stashes: [
+    stash('ST1001', 1, { store_auth_status: 0, store_status: 0 }),
+    stash('ST1002', 1, { store_auth_status: 1, store_status: 1, money: 150, store_days: 3 }),
+    stash('ST1003', 1, { store_auth_status: 1, store_status: 2 }),
+    stash('ST1004', 2, { store_auth_status: 2, store_status: 0 }),
+    stash('ST1005', 1, { store_auth_status: 1, store_status: 0 }),
+    stash('ST1006', 2, { store_auth_status: 1, store_status: 1, extract_auth_status: 0, extract_status: -1, money: 300, store_days: 6 }),
+    stash('ST1007F', 3, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: -1, money: 250, store_days: 5 }),
+    stash('ST1008', 1, { store_auth_status: 1, store_status: 1, extract_auth_status: 2, extract_status: -1, money: 100, store_days: 2 }),
+    stash('ST1009', 1, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: 0, money: 100 }),
+    stash('ST1010', 2, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: 1, money: 450, store_days: 9 }),
+    stash('ST1011', 3, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: 2 }),
+    stash('ST1012', 1, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: 3 }),
+    stash('ST1013', 1, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: -1, extract_type: 2, money: 200, store_days: 4 }),
+  ],
+  // The shop replacement checkout: the shop's batteries by number (price of one
+  // exchange and package prices in whole yuan) and the packages on offer.
+  shopExchange: {
+    batteries: {
+      SHOPBAT01: { shop_name: 'North Gate Shop', address: '1 North Gate Road', type: '48V20AH', quantity: 98, price: 0 },
+      SHOPBAT02: { shop_name: 'North Gate Shop', address: '1 North Gate Road', type: '60V24AH', quantity: 95, price: 15 },
+    },
+    packages: [
+      { package_id: 71, package_name: 'Week pass', package_type: 1, days: 7, num: 0, price: 30, save_money: 75, unique: 'p71' },
+      { package_id: 72, package_name: 'Ten swaps', package_type: 2, days: 0, num: 10, price: 100, save_money: 10, unique: 'p72' },
+      { package_id: 73, package_name: 'Month plus', package_type: 3, days: 30, num: 40, price: 199, save_money: 5, unique: 'p73' },
+    ],
+    // Package orders: each status reply in turn, the last repeating.
+    orderStatusSequence: [0, 1],
+    // Package orders placed in this run, and the packages paid (by the rider's battery).
+    orders: {},
+    bought: [],
   },
 
   // Files put to the image cloud in this run, by key: { type, bytes }.

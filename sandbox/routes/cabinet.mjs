@@ -4,7 +4,7 @@
 // Bluetooth, and advance-hire settings. Failures and stalls come from scripts.
 import { loggedIn } from './account.mjs'
 
-const cabinetOf = (state, dev_id) => state.cabinets.find((c) => c.dev_id === dev_id) ?? null
+const cabinetOf = (state, dev_id) => state.cabinets.find((c) => c.dev_id === dev_id) ?? state.listCabinets.find((c) => c.dev_id === dev_id) ?? null
 const isBluetoothCabinet = (c) => !!c && c.online_status == 0 && !!c.bt_sec
 const batteryOf = (state, sn) => state.cabinetBatteries.find((b) => b.battery_sn === sn) ?? null
 
@@ -155,6 +155,21 @@ export const routes = {
     return reply(200, '', String(fields.stash_sn).endsWith('F') ? { order_sn, payParams: payParams(order_sn) } : { order_sn })
   }),
   'stash/extract-status': status('extract'),
+  // The storage fee of a shop or self storage order, paid online.
+  'stash/shop-pay': rider(({ fields, state, reply }) => {
+    const order = state.stashes.find((o) => o.stash_sn === fields.stash_sn)
+    if (!order) return reply(400, 'No such storage order')
+    const order_sn = 'SP' + order.stash_sn
+    return reply(200, '', { order_sn, payParams: payParams(order_sn) })
+  }),
+  // The rider's storage orders, all on the first page.
+  'stash/list': rider(({ fields, state, reply }) => reply(200, '', { list: Number(fields.page ?? 1) <= 1 ? state.stashes : [] })),
+
+  // A cabinet's doors; open to anyone, like the cabinet itself.
+  'cabinet/box-list': ({ fields, state, reply }) => {
+    if (!cabinetOf(state, fields.dev_id)) return reply(400, 'No such cabinet')
+    return reply(200, '', { boxList: state.boxLists[fields.dev_id] ?? [] })
+  },
 
   // Open to anyone, so a rider who is not logged in still sees the cabinet.
   'advance-hire/config': ({ fields, state, reply }) => {

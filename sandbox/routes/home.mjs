@@ -48,7 +48,13 @@ export const routes = {
 
   'battery/list': withRider(({ state, reply }) => reply(200, '', { list: batteries(state) })),
 
-  'cabinet/list': withRider(({ fields, state, reply }) => reply(200, '', { cabinetList: around(state.cabinets, fields) })),
+  // The near cabinets, then those farther out; a voltage of 48, 60 or 72 keeps the cabinets holding such batteries.
+  'cabinet/list': withRider(({ fields, state, reply }) => {
+    const volts = ['48', '60', '72'].includes(String(fields.voltage ?? '')) ? String(fields.voltage) + 'V' : ''
+    const all = [...state.cabinets, ...state.listCabinets]
+    const kept = volts ? all.filter((c) => Object.keys(c.boxInfo?.new_list ?? {}).some((k) => k.startsWith(volts))) : all
+    return reply(200, '', { cabinetList: around(kept, fields) })
+  }),
 
   'charge/list': withRider(({ fields, state, reply }) => reply(200, '', { cabinetList: around(state.chargeCabinets, fields) })),
 
@@ -72,17 +78,26 @@ export const routes = {
       if (!state.cabinets.some((c) => c.dev_id === fields.dev_id)) return reply(400, 'Cabinet not found')
       return reply(200, '', {})
     }
-    if (!state.batteries.some((b) => b.macid === fields.old_macid)) return reply(400, 'This battery is not yours')
+    const old = state.batteries.find((b) => b.macid === fields.old_macid)
+    if (!old) return reply(400, 'This battery is not yours')
     const fresh = state.home.shopBatteries.find((b) => b.macid === fields.macid)
     if (!fresh) return reply(400, 'Battery not found')
-    return reply(200, '', { price: fresh.price })
+    const shown = state.shopExchange.batteries[fresh.macid] ?? {}
+    return reply(200, '', { price: shown.price ?? fresh.price, new: { ...shown, quantity: shown.quantity ?? fresh.electric_quantity }, old, package_list: state.shopExchange.packages })
   }),
 
+  // A priced exchange is paid first, unless the rider bought a package for it.
   'battery/user-exchange': withRider(({ fields, state, reply }) => {
     const fresh = state.home.shopBatteries.find((b) => b.macid === fields.macid)
     if (!fresh || !state.batteries.some((b) => b.macid === fields.old_macid)) return reply(400, 'Battery not found')
-    state.home.exchanges.push({ old_macid: fields.old_macid, macid: fields.macid })
-    return reply(200, 'Success', {})
+    const price = state.shopExchange.batteries[fresh.macid]?.price ?? fresh.price
+    const covered = state.shopExchange.bought.some((p) => p.macid === fields.old_macid)
+    const exchange = { old_macid: fields.old_macid, macid: fields.macid, paid: !(price > 0 && !covered) }
+    state.home.exchanges.push(exchange)
+    if (exchange.paid) return reply(200, 'Success', {})
+    const exchange_sn = `SX${String(state.home.exchanges.length).padStart(6, '0')}`
+    exchange.exchange_sn = exchange_sn
+    return reply(200, '', { need_pay: 1, exchange_sn, order_sn: exchange_sn, payParams: JSON.stringify({ timeStamp: '1767225600', nonceStr: 'sandbox-' + exchange_sn, package: 'prepay_id=' + exchange_sn, signType: 'RSA', paySign: 'sandbox-sign-' + exchange_sn }) })
   }),
 
   'nfc-card/get-card-list-by-user': withRider(({ state, reply }) => reply(200, '', { list: state.home.icCards })),

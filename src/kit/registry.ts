@@ -116,7 +116,7 @@ export const PAGES: RouteEntry[] = [
   { route: 'component/storageList/storageList' },
   { route: 'component/cabinetInfo2/cabinetInfo', component: true },
   { route: 'pages/cabinet/cabinetDetail/cabinetDetail', title: 'Cabinet details' },
-  { route: 'pages/cabinet/boxDetail/boxDetail', title: 'Box Info' },
+  { route: 'pages/cabinet/boxDetail/boxDetail', title: 'Box Info', enablePullDownRefresh: true },
   { route: 'component/comEleBox/comEleBox', component: true },
   { route: 'pages/buySetMeal/buySetMeal', title: 'Purchase package', enablePullDownRefresh: true },
   { route: 'component/getGift/getGift', component: true },

@@ -11,17 +11,20 @@ import {
   API_CABINET_CHANGE_BATTERY_STATUS,
   API_CABINET_GET_HIRE_BATTERY2,
   API_CABINET_GET_RETURN_HIRE_STATUS,
+  API_BOX_LIST,
   API_CABINET_INFO,
   API_CABINET_RETURN_HIRE_BATTERYI,
   API_CABINET_USER_BATTERY_LIST,
   API_EXCHANGE_FUNCTION,
   API_EXTRACT_STATUS,
+  API_INDEX_APP_CONFIG,
   API_NFC_CARD,
   API_PACKAGE_ACT_LIST,
   API_STASH_EXTRACT,
   API_STASH_STASH,
   API_STATSH_STEP_TWO,
   API_STORE_STATUS,
+  APP_ID,
 } from '@/common/api'
 import { EDITION_A, isEdition } from '@/common/editions'
 import type { Path, StatusKind } from '@/common/cabinetRules'
@@ -108,3 +111,9 @@ export const orderStatus = (kind: StatusKind, order_sn: string) => apiPost(STATU
 /** Hands the cabinet's information frames to the server; resolves with the fresh cabinet record. */
 export const reportCabinetInfo = (dev_id: string, frames: number[][]) =>
   apiPost(API_CABINET_BLUETOOTH_INFO, { dev_id, data: JSON.stringify(frames) }).then((d) => d?.cabinetInfo ?? null)
+
+/** A cabinet's doors, each with its state and battery. */
+export const boxList = (dev_id: string) => apiPost(API_BOX_LIST, { dev_id }).then((d) => (Array.isArray(d?.boxList) ? d.boxList : []))
+
+/** The operator's resident-battery switch of the app configuration (kept, not shown). */
+export const batteryCombinedSwitch = () => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID }).then((d) => d?.appConfig?.battery_combined_switch)

@@ -43,9 +43,11 @@ describe('Home start-up against the sandbox', () => {
     expect(chain.slice(0, 3)).toEqual(['battery/list', '/geocode/regeo', 'cabinet/list'])
     const vm = home()
     expect(vm.leftEquipmentType).toBe(2)
-    const n = fixtures.cabinets.length
+    // The near cabinets come first, then those farther out.
+    const near = fixtures.cabinets.length
+    const n = near + fixtures.listCabinets.length
     expect(vm.nearShopList.map((m: any) => m.type)).toEqual([...Array(n).fill('CABINET'), ...fixtures.batteries.map(() => 'BATTERY')])
-    expect(vm.nearShopList.slice(0, n).map((m: any) => m.id).sort()).toEqual(fixtures.cabinets.map((c: any) => c.id).sort())
+    expect(vm.nearShopList.slice(0, near).map((m: any) => m.id).sort()).toEqual(fixtures.cabinets.map((c: any) => c.id).sort())
     expect(vm.nearShopList.slice(n).map((m: any) => m.id)).toEqual(fixtures.batteries.map((_: any, i: number) => 100000 + i))
     expect(vm.chooseMark.id).toBe(100000 + fixtures.batteries.length - 1)
     expect(vm.showShopInfo).toBe(true)
