@@ -354,6 +354,8 @@ export const fixtures = {
     stash('ST1011', 3, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: 2 }),
     stash('ST1012', 1, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: 3 }),
     stash('ST1013', 1, { store_auth_status: 1, store_status: 1, extract_auth_status: 1, extract_status: -1, extract_type: 2, money: 200, store_days: 4 }),
+    stash('ST1014', 2, { store_auth_status: 1, store_status: 1, money: 350, store_days: 7 }),
+    stash('ST1015F', 3, { store_auth_status: 1, store_status: 1, money: 250, store_days: 5 }),
   ],
   // The shop replacement checkout: the shop's batteries by number (price of one
   // exchange and package prices in whole yuan) and the packages on offer.

@@ -23,6 +23,7 @@ import {
   API_STASH_EXTRACT,
   API_STASH_STASH,
   API_STATSH_STEP_TWO,
+  API_SHOP_PAY,
   API_STORE_STATUS,
   APP_ID,
 } from '@/common/api'
@@ -117,3 +118,9 @@ export const boxList = (dev_id: string) => apiPost(API_BOX_LIST, { dev_id }).the
 
 /** The operator's resident-battery switch of the app configuration (kept, not shown). */
 export const batteryCombinedSwitch = () => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID }).then((d) => d?.appConfig?.battery_combined_switch)
+
+/** Asks for a stored battery back (a shop or self storage, or a cabinet storage that needs approval); a fee comes as `payParams`. */
+export const requestTakeOut = (stash_sn: string) => apiPost(API_STASH_EXTRACT, { stash_sn }).then((d) => d ?? {})
+
+/** The storage fee of an order; the reply carries the payment. */
+export const payStorageFee = (stash_sn: string) => apiPost(API_SHOP_PAY, { stash_sn }).then((d) => d ?? {})
