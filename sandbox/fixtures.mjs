@@ -112,6 +112,74 @@ const stash = (stash_sn, store_type, o) => ({
   ...o,
 })
 
+// ---- Charging cabinets: the records their page loads, the rider's boxes in them, the charge history.
+
+// A fixed moment the boxes and records were started at (2026-12-30 08:00 UTC), Unix seconds.
+const CHARGE_T0 = 1798617600
+const FEE = { time_out_cycle: 60, time_out_price: 100 }
+
+/** The rider's charge history: three outcomes in turn (taken out, failed, still in the box), timed and smart. */
+function chargeHistoryRows(n) {
+  const rows = []
+  for (let i = 0; i < n; i++) {
+    const kind = i % 3
+    const smart = i % 4 === 1
+    const start = CHARGE_T0 - (i + 1) * 7200
+    rows.push({
+      id: 5000 + i,
+      cabinet_name: i % 2 ? 'Station Charger' : 'Square Charger',
+      address: i % 2 ? '2 Station Road' : '3 Central Square',
+      box_sn: String((i % 12) + 1),
+      charge_op_end: start,
+      charge_stop_time: kind === 1 ? 0 : start + 5400,
+      charge_status: kind === 0 ? 4 : kind === 1 ? i % 2 : 3,
+      charge_op_status: kind === 1 && i % 2 === 0 ? 3 : 2,
+      extract_op_status: kind === 1 && i % 2 === 1 ? 3 : kind === 0 ? 2 : 0,
+      real_time: 90,
+      duration: smart ? 0 : 120,
+      charge_price: 150,
+      price_duration: 60,
+      advance_payment: smart ? 500 : 0,
+      refund_auto_money: smart ? 275 : 0,
+      premium: i % 5 === 0 ? 100 : 0,
+      money: smart ? 225 : 300 + (i % 5 === 0 ? 100 : 0),
+      out_fee_time: i % 6 === 0 ? 61 : 0,
+      time_out: i % 12 === 0 ? 125 : 0,
+      ...FEE,
+    })
+  }
+  return rows
+}
+
+export const chargeFixtures = {
+  // The page's record of each charging cabinet: charging with smart and timed modes, exchange, and charging without a mode.
+  chargeScan: {
+    CHG0001: {
+      dev_id: 'CHG0001', cabinet_name: 'Square Charger', address: '3 Central Square', link_phone: '021-5550101', cab_dbm: 27, imgs: '[]',
+      business_type: 1, available_cnt: 5, used: 3, price: 150, price_duration: 60, duration_setting: [60, 120], auto_charge: 1, advance_payment: 500,
+      time_out_gift_time: 30, ...FEE,
+    },
+    CHG0002: {
+      dev_id: 'CHG0002', cabinet_name: 'Station Charger', address: '2 Station Road', link_phone: '021-5550102', cab_dbm: 19, imgs: '[]',
+      business_type: 2, full_cnt: 4, bat_cnt: 2, empty_cnt: 3, exchange_price: 300,
+    },
+    CHG0003: {
+      dev_id: 'CHG0003', cabinet_name: 'Depot Charger', address: '14 Depot Yard', link_phone: '021-5550103', cab_dbm: 22, imgs: '[]',
+      business_type: 1, available_cnt: 6, used: 0, price: 100, price_duration: 60, duration_setting: null, auto_charge: 0, advance_payment: 0,
+      time_out_gift_time: 30, ...FEE,
+    },
+  },
+  // The rider's batteries in the charging cabinets' boxes: charging (timed), full (smart, a refund due), timed over and overdue (a fee due).
+  chargeBoxes: {
+    CHG0001: [
+      { box_sn: '3', duration: 120, charge_price: 150, price_duration: 60, advance_payment: 0, charge_status: 1, real_time: 45, last_time: 75, charge_op_end: CHARGE_T0, out_fee_time: 0, out_fee: 0, ...FEE },
+      { box_sn: '7', duration: 0, charge_price: 150, price_duration: 60, advance_payment: 500, charge_status: 3, real_time: 95, last_time: 0, charge_op_end: CHARGE_T0 - 3600, out_fee_time: 0, out_fee: -150, ...FEE },
+      { box_sn: '9', duration: 60, charge_price: 150, price_duration: 60, advance_payment: 0, charge_status: 2, real_time: 60, last_time: 0, charge_op_end: CHARGE_T0 - 10800, out_fee_time: 61, out_fee: 200, ...FEE },
+    ],
+  },
+  chargeHistory: chargeHistoryRows(72),
+}
+
 export const EDITION_ID = '2030005172750763'
 
 export const fixtures = {
@@ -440,4 +508,6 @@ export const fixtures = {
   },
   // Each freeze's status replies in turn, the last repeating.
   freezeStatusSequence: [1, 1, 2],
+
+  ...chargeFixtures,
 }
