@@ -1,22 +1,8 @@
 // The swap-cabinet page as a rider uses it, against the sandbox and, at the
 // offline cabinet, the simulated cabinet the demo phone finds.
-import { mkdirSync } from 'node:fs'
+import { dialog, dialogSays, expect, fieldsOf, routes, shot, shown, startLoggedIn } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-const TOKEN = 'tok-rider01-0001'
-const SHOTS = process.env.VOLTIVA_SHOTS
-
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
-
-/** The rider is logged in before the app starts. */
-async function startLoggedIn(page, baseUrl) {
-  await page.addInitScript((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), TOKEN)
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown('pages/index/index'))
-}
 
 async function openCabinet(page, devId) {
   await page.evaluate((url) => window.__voltiva.navigateTo({ url }), `/${PAGE}?dev_id=${devId}`)
@@ -24,15 +10,6 @@ async function openCabinet(page, devId) {
 }
 
 const on = (page, cls) => page.locator(`${shown(PAGE)} ${cls}`)
-const dialog = (page) => page.locator('.van-dialog:visible').first()
-async function dialogSays(page, text, timeout = 15000) {
-  await page.waitForFunction((t) => [...document.querySelectorAll('.van-dialog')].some((d) => d.getClientRects().length > 0 && getComputedStyle(d).display !== 'none' && d.textContent.includes(t)), text, { timeout })
-}
-async function shot(page, name) {
-  if (!SHOTS) return
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 async function pickBattery(page, sn) {
   await on(page, '.cabinet-exchange').click()
@@ -41,9 +18,6 @@ async function pickBattery(page, sn) {
   await shot(page, 'cabinet-list')
   await row.locator('.cabinet-replace').click()
 }
-
-const fieldsOf = (r) => Object.fromEntries(r.body)
-const routes = async (sandbox, route) => (await sandbox.requests()).filter((r) => r.route === route)
 
 export const tests = [
   {

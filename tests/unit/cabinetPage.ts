@@ -20,13 +20,14 @@ export const wait = async (ms: number) => {
   await idle()
 }
 
-/** Opens the page over a Home stand-in; `query` is the page address's query text. */
-export async function openCabinetPage(query: string, o: { token?: boolean; beforeOpen?: (sim: SimPlatform) => void } = {}) {
+/** Opens the page (the swap cabinet's unless `o.route` names another) over a Home stand-in; `query` is the page address's query text. */
+export async function openCabinetPage(query: string, o: { token?: boolean; beforeOpen?: (sim: SimPlatform) => void; route?: string } = {}) {
+  const pageRoute = o.route ?? CABINET_PAGE
   const world = freshSandboxPlatform({ storage: o.token === false ? {} : { storage_user_token: RIDER_TOKEN } })
   const record = mountKit({ pages: { 'pages/index/index': home } })
   o.beforeOpen?.(world.sim)
   reLaunch({ url: '/pages/index/index' })
-  navigateTo({ url: `/${CABINET_PAGE}?${query}` })
+  navigateTo({ url: `/${pageRoute}?${query}` })
   await idle()
   const { sim, sandbox } = world
   const probe = sim.ui.probe
@@ -34,7 +35,7 @@ export async function openCabinetPage(query: string, o: { token?: boolean; befor
     sim,
     sandbox,
     globalData: record.globalData as GlobalData,
-    page: () => getCurrentPages().find((p: any) => p.route === CABINET_PAGE)?.$vm as any,
+    page: () => getCurrentPages().find((p: any) => p.route === pageRoute)?.$vm as any,
     /** Requests of a route ("controller/action") with their fields. */
     sent: (r: string) => sandbox.requests.filter((q: any) => q.route === r).map((q: any) => Object.fromEntries(q.method === 'GET' ? q.query : q.body)),
     modals: () => probe.log.filter((e: any) => e.kind === 'modal').map((e: any) => e.content as string),

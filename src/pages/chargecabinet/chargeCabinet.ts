@@ -217,12 +217,13 @@ export const chargeCabinet = {
     loadNeedPayPrice(this: any) {
       this.needPayPrice = orderMoney(modePriceFen(this.chargeInfo, this.selectedMode))
     },
+    // Choosing a mode or a box takes effect at once: through the shared tap
+    // timer, a pay or take-out tap right after it would drop the choice and
+    // act on the one before.
     handleSelectedChargeModel(this: any, index: number) {
-      this.tapped(() => {
-        if (index < 0 || index >= this.payList.length) return
-        this.selectedChargeModelIndex = index
-        this.loadNeedPayPrice()
-      })
+      if (index < 0 || index >= this.payList.length) return
+      this.selectedChargeModelIndex = index
+      this.loadNeedPayPrice()
     },
     handleSelectedPayType(this: any, type: number) {
       this.selectedPayType = type
@@ -234,12 +235,10 @@ export const chargeCabinet = {
       })
     },
     clickSelExtractBattery(this: any, index: number) {
-      this.tapped(() => {
-        const box = this.self_box[index]
-        if (!box) return
-        this.takeIndex = index
-        this.selectExtractInfo = box
-      })
+      const box = this.self_box[index]
+      if (!box) return
+      this.takeIndex = index
+      this.selectExtractInfo = box
     },
     /** 0: the charge modes (another battery); 1: back to the own boxes. */
     clickSelOtherBattery(this: any, item: number) {
