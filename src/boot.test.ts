@@ -1,7 +1,7 @@
 // The simulated phone's knobs exist only on the simulated phone.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const { bootPlatform } = await import('./boot')
+const boot = await import('./boot')
 const phone = await import('@/platform')
 
 afterEach(() => {
@@ -15,7 +15,9 @@ describe('boot', () => {
     ['sim', true],
   ])('on %s the knobs are there: %s', async (name, knobs) => {
     vi.stubEnv('VOLTIVA_PLATFORM', name)
-    await bootPlatform()
+    await boot.bootPlatform()
+    // The demo devices load behind the first page; let them land before the test ends.
+    await boot.devicesPlaced
     expect(phone.platform.name).toBe(name)
     expect(typeof (window as any).__voltiva?.sim?.scan === 'function').toBe(knobs)
   })

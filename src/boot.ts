@@ -9,6 +9,9 @@ import { installPlatform } from '@/platform'
 // simulated phone (and its knobs) out altogether.
 const chosenPlatform = () => (import.meta.env.VOLTIVA_PLATFORM as string | undefined) || 'sim'
 
+/** Settles once the simulated devices are placed (at once on the web). */
+export let devicesPlaced: Promise<void> = Promise.resolve()
+
 export async function bootPlatform(): Promise<void> {
   if (chosenPlatform() === 'web') {
     const { createWebPlatform } = await import('@/platform/web')
@@ -38,5 +41,5 @@ export async function bootPlatform(): Promise<void> {
   const w = window as any
   w.__voltiva = Object.assign(w.__voltiva ?? {}, { sim: knobs.controls })
   // Simulated devices near the rider, loaded beside the first page.
-  import('@/platform/sim/demo').then((m) => knobs.attach(m.addDemoDevices(sim.ble)))
+  devicesPlaced = import('@/platform/sim/demo').then((m) => knobs.attach(m.addDemoDevices(sim.ble)))
 }
