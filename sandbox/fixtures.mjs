@@ -180,6 +180,27 @@ export const chargeFixtures = {
   chargeHistory: chargeHistoryRows(72),
 }
 
+// ---- Advance pay: the price terms of the shops' payment codes (prices in fen, bundle prices in yuan).
+const advanceSetting = {
+  hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, deposit_money: 50000,
+  hire_discount: [{ num: 2, price: 180 }, { num: 3, price: 260 }], hire_discount_end_time: 1893456000, hire_discount_only_new: 1,
+}
+const advanceInsurance = [
+  { insurance_id: 41, name: 'Battery cover', amount: 300000, money: 1000, limit: 'One claim a month', force: 1, price_discount: 0, pledge_discount: 0 },
+  { insurance_id: 42, name: 'Theft cover', amount: 500000, money: 1500, limit: 'Police report needed', force: 0, price_discount: 1000, pledge_discount: 2000 },
+]
+const advanceTerms = (o = {}) => ({
+  advance_hire_is_open: 1, has_advance_hire: 0, status: 0, hire_expire_time: 0, renew_discount: [], hire_price: 9900, hire_duration_unit: 1,
+  advance_hire_setting: advanceSetting, discount_package: null, insurance_list: advanceInsurance, insurance: [], insurance_recycle: 0,
+  recycle_insurance_list: [], pay_type: [0, 1], pay_with_pledge: 1, has_voucher: 1, ...o,
+})
+// Orders of the order list: more than one page of hire orders, a few refunds.
+const hireOrder = (i) => ({
+  order_sn: 'HO' + String(1000 + i), battery_sn: 'VT2024000001', shop_name: i % 2 ? 'North Gate Shop' : 'River Side Shop',
+  address: i % 2 ? '1 North Gate Road' : '8 River Side', pay_time: `2026-${String(1 + (i % 12)).padStart(2, '0')}-0${1 + (i % 9)} 10:0${i % 10}:00`,
+  money: 9900 + i * 100, hire_price: 9900, hire_duration: 30, hire_duration_unit: 1, pay_with_pledge: i % 3 ? 2 : 1, pledge_money: 50000, pay_type: i % 4 ? 0 : 1,
+})
+
 export const EDITION_ID = '2030005172750763'
 
 export const fixtures = {
@@ -315,9 +336,73 @@ export const fixtures = {
     CAB0001: { advance_hire_is_open: 1, has_advance_hire: 0 },
     CAB0002: { advance_hire_is_open: 0, has_advance_hire: 0 },
     CAB0003: { advance_hire_is_open: 0, has_advance_hire: 0 },
-    PAY0001: { advance_hire_is_open: 1, has_advance_hire: 0, code_name: 'North Gate Shop payment' },
+    PAY0001: advanceTerms({ code_name: 'North Gate Shop payment' }),
     PAY0002: { advance_hire_is_open: 0, has_advance_hire: 0, code_name: 'River Side Shop payment' },
-    PAY0003: { advance_hire_is_open: 1, has_advance_hire: 1, code_name: 'North Gate Shop pick-up' },
+    PAY0003: advanceTerms({ has_advance_hire: 1, code_name: 'North Gate Shop pick-up' }),
+    // The rider's insurance runs for 40 more days: one period needs none, two and three do.
+    PAY0004: advanceTerms({
+      code_name: 'River Side Shop payment', insurance_list: [], insurance_recycle: 1, pay_type: [0],
+      recycle_insurance_list: [{ ...advanceInsurance[1], longest_insurance_expired_time: { daysAhead: 40 } }],
+      discount_package: { package_id: 'VIP7', discount: 9 }, advance_hire_setting: { ...advanceSetting, hire_cycle: 1, hire_duration_unit: 2 }, hire_duration_unit: 2,
+    }),
+    // A shop that takes no payment at all.
+    PAY0005: advanceTerms({ code_name: 'Market Street payment', pay_type: [] }),
+  },
+
+
+  // ---------------------------------------------------------------- orders, packages, alarm coins, contracts
+  // Advance hires placed in this run land in `advance` (uncollected); the
+  // refunds, owned packages, coin orders and flows each fill more than a page.
+  orders: {
+    hire: Array.from({ length: 23 }, (_, i) => hireOrder(i + 1)),
+    refunds: [
+      { battery_sn: 'VT2023000009', shop_name: 'North Gate Shop', pay_time: '2026-03-02 09:00:00', money: 50000, type: 0 },
+      { battery_sn: 'VT2023000010', shop_name: 'River Side Shop', pay_time: '2026-05-11 17:30:00', money: 30050, type: 1 },
+    ],
+    totals: { hire: { total_money: 258800, pledge_money: 100000 }, refunds: { total_money: 258800, pledge_money: 100000 } },
+    advance: [],
+    contracts: Array.from({ length: 12 }, (_, i) => ({
+      order_sn: 'HO' + String(1001 + i), order_id: 7001 + i, pay_time: `2026-0${1 + (i % 9)}-15 12:00:00`, battery_sn: 'VT2024000001',
+      money: [999, 500, 250][i % 3] + i * 1000, contract_id: i % 4 === 3 ? 0 : 501,
+    })),
+  },
+  packages: {
+    // Swap packages on offer per device of the rider; price and saving in yuan.
+    devices: [
+      {
+        battery_sn: 'VT2024000003',
+        package_list: [
+          { package_id: 'SP1', package_name: 'Ten swaps', package_type: 2, num: 10, days: 0, price: 25, save_money: 1 },
+          { package_id: 'SP2', package_name: 'Month pass', package_type: 1, num: 0, days: 30, price: 60, save_money: 30 },
+          { package_id: 'SP3', package_name: 'Month and swaps', package_type: 3, num: 20, days: 30, price: 45, save_money: 2 },
+        ],
+      },
+      { battery_sn: 'VT2024000001', package_list: [{ package_id: 'SP4', package_name: 'Five swaps', package_type: 2, num: 5, days: 0, price: 0, save_money: 3 }] },
+    ],
+    exchange_save_money: 36,
+    // VIP discount packages: prices in fen, `discount` in hundredths of the full price.
+    vip: {
+      not_purchased: [
+        { package_id: 'VIP7', package_name: 'VIP card', price: 27900, market_price: 29900, discount: 700, effective_time: 90, memo: 'Hires and renewals at 70 %.' },
+        { package_id: 'VIP8', package_name: 'VIP half year', price: 49900, market_price: 59800, discount: 800, effective_time: 180, memo: '' },
+      ],
+      purchased: [],
+    },
+    // What the rider bought: more than a page of 20.
+    owned: Array.from({ length: 23 }, (_, i) => ({
+      package_type: 1 + (i % 3), package_name: ['Ten swaps', 'Month pass', 'Month and swaps'][i % 3], total_num: 10, total_day: 30,
+      last_num: i % 3 === 1 ? 0 : 10 - (i % 10), last_day: 30 - i, battery_sn: 'VT2024000001', ctime: 1767225600 + i * 86400, is_end: i < 3 ? '0' : '1',
+    })),
+  },
+  coins: {
+    // Hundredths of a coin; money in fen; one coin costs `rate` yuan.
+    balance: 1250, is_main: true, cost: 10, rate: 1,
+    products: [{ money: 1000, coin: 1000 }, { money: 3000, coin: 3000 }, { money: 5000, coin: 5500 }],
+    orders: Array.from({ length: 25 }, (_, i) => ({ order_sn: 'CO' + String(5000 + i), nickname: 'rider01', phone: '13800000001', money: 3000, coin: 3000, status: i % 5 ? 1 : 0, ctime: 1767225600 + i * 3600 })),
+    history: Array.from({ length: 25 }, (_, i) => ({
+      type: String(1 + (i % 4)), target_id: 'VT2024000001', nickname: 'rider01', phone: '13800000001', before_coin: 1000 + i * 10, after_coin: i % 2 ? 1000 + i * 10 - 10 : 1000 + i * 10 + 3000,
+      remark: i % 2 ? 'Alarm SMS' : 'Top-up', ctime: 1767225600 + i * 3600,
+    })),
   },
 
   // The reverse-geocoding payload, for every position.

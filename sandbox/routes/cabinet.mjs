@@ -3,6 +3,7 @@
 // per poll of the same order), the orders an offline cabinet runs over
 // Bluetooth, and advance-hire settings. Failures and stalls come from scripts.
 import { loggedIn } from './account.mjs'
+import { advanceConfig } from './orders.mjs'
 
 const cabinetOf = (state, dev_id) => state.cabinets.find((c) => c.dev_id === dev_id) ?? state.listCabinets.find((c) => c.dev_id === dev_id) ?? null
 const isBluetoothCabinet = (c) => !!c && c.online_status == 0 && !!c.bt_sec
@@ -173,7 +174,7 @@ export const routes = {
 
   // Open to anyone, so a rider who is not logged in still sees the cabinet.
   'advance-hire/config': ({ fields, state, reply }) => {
-    const config = state.advanceHire[fields.code_id ?? fields.dev_id]
+    const config = advanceConfig(state, fields.code_id ?? fields.dev_id)
     return config ? reply(200, '', config) : reply(400, 'No advance hire here')
   },
 }

@@ -121,7 +121,13 @@ export const routes = {
     state.home.profitIds.includes(fields.id) ? reply(200, '', {}) : reply(400, 'This binding code is not valid'),
   ),
 
-  'package/activity-list': withRider(({ state, reply }) => reply(200, '', { package_list: state.home.packageOffers })),
+  // The package centre (it sends the tab shown) lists every device's swap packages; Home
+  // and the swap-cabinet page ask only whether an offer stands.
+  'package/activity-list': withRider(({ fields, state, reply }) =>
+    'selectedStatus' in fields
+      ? reply(200, '', { package_list: state.packages.devices, exchange_save_money: state.packages.exchange_save_money })
+      : reply(200, '', { package_list: state.home.packageOffers }),
+  ),
   // Asked also without a login.
   'shop/activity-list': ({ state, reply }) => reply(200, '', { list: { activity_list: state.home.activities } }),
   'promote/bind': withRider(({ reply }) => reply(200, '', { score: 0 })),

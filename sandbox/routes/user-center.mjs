@@ -49,7 +49,7 @@ const ICONS = {
 export const routes = {
   ...Object.fromEntries(Object.entries(ICONS).map(([name, svg]) => ['/qiniu/files/' + name, ({ raw }) => raw(200, svg, { 'content-type': 'image/svg+xml' })])),
 
-  'voucher/activity-list': (ctx) => loggedIn(ctx).refused ?? ctx.reply(200, '', { list: uc(ctx.state).activities }),
+  'voucher/activity-list': (ctx) => loggedIn(ctx).refused ?? ctx.reply(200, '', { list: uc(ctx.state).activities, discount_package: ctx.state.packages.vip }),
 
   'voucher/list': ({ fields, state, reply }) => {
     const offers = uc(state).offers[fields.activity_id]

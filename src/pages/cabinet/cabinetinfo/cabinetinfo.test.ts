@@ -230,7 +230,8 @@ describe('opening', () => {
     ['PAY0003', '当前有未取的电池，请前往机柜或门店取电！！！', false],
   ])('payment code %s', async (code, dialog, stays) => {
     const w = await openCabinetPage(`dev_id=${code}&type=4`)
-    expect(w.sent('advance-hire/config')).toEqual([expect.objectContaining({ code_id: code, time: '0' })])
+    // The page asks once with time 0; advance pay asks again for itself.
+    expect(w.sent('advance-hire/config').filter((f: Record<string, string>) => f.time === '0')).toEqual([expect.objectContaining({ code_id: code })])
     expect(w.sent('cabinet/info')).toEqual([])
     expect(w.sim.ui.probe.log).toContainEqual({ kind: 'title', title: (fixtures.advanceHire as Record<string, any>)[code].code_name })
     if (dialog) {
@@ -238,7 +239,7 @@ describe('opening', () => {
       await w.answer()
     }
     expect(route() === CABINET_PAGE).toBe(stays)
-    if (stays) expect(screenText()).toContain('Advance pay')
+    if (stays) expect(screenText()).toContain('确定租赁')
   })
 
   it('a coupon written by the page above becomes the advance-pay text at the next show', async () => {
