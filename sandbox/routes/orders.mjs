@@ -52,6 +52,24 @@ function advancePrice(config, n) {
   return Math.round((fee * tenths) / 10)
 }
 
+/**
+ * A welfare-centre swap package for one of the rider's devices, or null when the
+ * package is not one of those (the shop checkout sells its own through the same route).
+ * A free one is granted at once, a priced one asks for payment.
+ */
+export function buyWelfarePackage({ fields, state, reply }) {
+  const device = state.packages.devices.find((d) => d.battery_sn === fields.macid)
+  const p = device?.package_list.find((x) => x.package_id === fields.package_id)
+  if (!p) return null
+  state.packages.owned.unshift({
+    package_type: p.package_type, package_name: p.package_name, total_num: p.num, total_day: p.days, last_num: p.num, last_day: p.days,
+    battery_sn: device.battery_sn, ctime: nowSec(), is_end: '0',
+  })
+  for (const b of state.cabinetBatteries) if (b.battery_sn === device.battery_sn) Object.assign(b, { has_package: '1', exchange_price: 0 })
+  const order_sn = 'PKG' + String(++serial).padStart(6, '0')
+  return p.price > 0 ? reply(200, '', { need_pay: true, order_sn, payParams: payParams(order_sn) }) : reply(200, 'Package granted', { need_pay: false, order_sn })
+}
+
 export const routes = {
   'advance-hire/advance-hire': rider(({ fields, state, reply }) => {
     const config = advanceConfig(state, fields.code_id)
@@ -88,20 +106,7 @@ export const routes = {
     return reply(200, '', { content: html, order_id: row.order_id })
   }),
 
-  // Swap packages: a free one is granted at once, a priced one asks for payment.
   'package/list': rider(({ fields, state, reply }) => reply(200, '', { list: page(state.packages.owned, fields) })),
-  'package/pay': rider(({ fields, state, reply }) => {
-    const device = state.packages.devices.find((d) => d.battery_sn === fields.macid)
-    const p = device?.package_list.find((x) => x.package_id === fields.package_id)
-    if (!p) return reply(400, 'This package is no longer on offer')
-    state.packages.owned.unshift({
-      package_type: p.package_type, package_name: p.package_name, total_num: p.num, total_day: p.days, last_num: p.num, last_day: p.days,
-      battery_sn: device.battery_sn, ctime: nowSec(), is_end: '0',
-    })
-    for (const b of state.cabinetBatteries) if (b.battery_sn === device.battery_sn) Object.assign(b, { has_package: '1', exchange_price: 0 })
-    const order_sn = 'PKG' + String(++serial).padStart(6, '0')
-    return p.price > 0 ? reply(200, '', { need_pay: true, order_sn, payParams: payParams(order_sn) }) : reply(200, 'Package granted', { need_pay: false, order_sn })
-  }),
   'discount-package/pay': rider(({ fields, state, reply }) => {
     const vip = state.packages.vip
     const p = vip.not_purchased.find((x) => x.package_id === fields.package_id)

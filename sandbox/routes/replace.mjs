@@ -1,13 +1,19 @@
-// Exchange packages bought at a shop's checkout: the order with its payment,
-// and its status, one step of the fixture's sequence per query.
+// Exchange packages bought at a shop's checkout (and, through the same route,
+// the welfare centre's): the order with its payment, and its status, one step
+// of the fixture's sequence per query.
 import { loggedIn } from './account.mjs'
+import { buyWelfarePackage } from './orders.mjs'
 
 const rider = (handler) => (ctx) => loggedIn(ctx).refused ?? handler(ctx)
 
 let serial = 0
 
 export const routes = {
-  'package/pay': rider(({ fields, state, reply }) => {
+  'package/pay': rider((ctx) => {
+    // The welfare centre's swap packages go through the same route.
+    const welfare = buyWelfarePackage(ctx)
+    if (welfare) return welfare
+    const { fields, state, reply } = ctx
     const pack = state.shopExchange.packages.find((p) => String(p.package_id) === String(fields.package_id))
     if (!pack) return reply(400, 'No such package')
     if (!state.batteries.some((b) => b.macid === fields.macid)) return reply(400, 'This battery is not yours')
