@@ -129,4 +129,10 @@ Object.assign(PICTURES, {
   'qk_client/cab_position.png': placeIcon('#27ae38'),
   'appsrc/hire/zc_storageing.png': roundIcon('#27ae38', `<path d="M14 24 L21 31 L34 17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
   'appsrc/hire/zc_applying.png': roundIcon('#f2994a', `<path d="M24 12 V25 L31 30" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`),
+  // The recommended-cabinet map: search, package and navigation buttons, the drawer's arrows.
+  'cab_search.png': roundButton(`<circle cx="36" cy="36" r="13" fill="none" stroke="#27ae38" stroke-width="5"/><path d="M46 46 L58 58" stroke="#27ae38" stroke-width="6" stroke-linecap="round"/>`),
+  'qk_client/home_package.png': roundButton(`<rect x="22" y="30" width="36" height="28" rx="3" fill="#f2994a"/><rect x="18" y="22" width="44" height="10" rx="3" fill="#f2c94c"/><path d="M40 22 V58" stroke="#fff" stroke-width="4"/>`),
+  'qk_client/nav_location.png': roundIcon('#27ae38', `<path d="M12 24 L36 12 L26 36 L23 26 Z" fill="#fff"/>`),
+  'arrows-up.png': svg(48, 24, `<path d="M8 20 L24 6 L40 20" fill="none" stroke="#9aa3ab" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'arrows-down.png': svg(48, 24, `<path d="M8 4 L24 18 L40 4" fill="none" stroke="#9aa3ab" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
 })

@@ -24,9 +24,10 @@ const hasPoint = (f) => Number.isFinite(Number(f.latitude)) && Number.isFinite(N
 
 /** Cabinets nearest first, with their distance from the asked position; `limit` when `is_limit` is 1. */
 function around(list, f) {
-  const rows = list.map((c) => ({ ...c, distance: hasPoint(f) ? distanceKm(point(f), point(c)) : c.distance }))
+  // The asked position is in the served datum: measure to the served positions.
+  const rows = list.map(served).map((c) => ({ ...c, distance: hasPoint(f) ? distanceKm(point(f), point(c)) : c.distance }))
   if (hasPoint(f)) rows.sort((a, b) => a.distance - b.distance)
-  return (f.is_limit == 1 && Number(f.limit) > 0 ? rows.slice(0, Number(f.limit)) : rows).map(served)
+  return f.is_limit == 1 && Number(f.limit) > 0 ? rows.slice(0, Number(f.limit)) : rows
 }
 
 /** The rider's batteries as the server lists them: ids and a marker picture. */

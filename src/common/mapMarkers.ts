@@ -27,12 +27,17 @@ export const OWN_BATTERY_ID_BASE = 100000
 
 const CALLOUT = { anchorY: 10, anchorX: 0, display: 'ALWAYS' }
 
-/** Shop-list entries: shops get the shop picture and size, batteries stay as sent. */
-export function shopListMarkers(shopList: any[], programMapSwitch: unknown): { markers: MapMarker[]; batteries: MapMarker[] } {
+/**
+ * Shop-list entries: shops get the shop picture and size, batteries stay as
+ * sent. With `keepIcons` every entry but a battery keeps the server's picture
+ * and takes the size.
+ */
+export function shopListMarkers(shopList: any[], programMapSwitch: unknown, keepIcons = false): { markers: MapMarker[]; batteries: MapMarker[] } {
   const all: MapMarker[] = []
   const batteries: MapMarker[] = []
   for (const entry of Array.isArray(shopList) ? shopList : []) {
-    if (entry?.type === 'SHOP') all.push({ ...entry, iconPath: SHOP_ICON, width: 30, height: 32 })
+    if (keepIcons && entry?.type !== 'BATTERY') all.push({ ...entry, width: 30, height: 32 })
+    else if (entry?.type === 'SHOP') all.push({ ...entry, iconPath: SHOP_ICON, width: 30, height: 32 })
     else {
       all.push({ ...entry })
       if (entry?.type === 'BATTERY') batteries.push(entry)

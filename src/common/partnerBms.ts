@@ -38,3 +38,26 @@ export function bmsState(macid: string, done: (list: any[]) => void): void {
     },
   )
 }
+
+/**
+ * What a delivered state list says of a battery: its charge and pack voltage
+ * when the first state holds a reading, and its Bluetooth id when that
+ * differs from `btid`. An unreadable state is no reading.
+ */
+export function partnerStatePatch(states: unknown, btid: unknown): Record<string, any> {
+  const first = Array.isArray(states) ? states[0] : null
+  const patch: Record<string, any> = {}
+  if (!first || typeof first !== 'object') return patch
+  let state: any = null
+  try {
+    state = typeof first.State === 'string' ? JSON.parse(first.State) : first.State
+  } catch {
+    state = null
+  }
+  if (state && typeof state === 'object' && 'RC' in state) {
+    patch.electric_quantity = Number(state.RC)
+    patch.voltage = state.BetteryV_All
+  }
+  if (first.BluetoothSN && first.BluetoothSN !== btid) patch.btid = first.BluetoothSN
+  return patch
+}

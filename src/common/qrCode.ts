@@ -134,6 +134,26 @@ export function classifyAppCode(path: string | undefined): ScanAction | null {
 }
 
 /**
+ * A launch `scene`: commission, profit, then a cabinet id, the first found
+ * acts. The id markers need no separator before them, so a scene may begin
+ * with one; the plain reading wins over the encoded one.
+ */
+export function sceneAction(scene: unknown): ScanAction | null {
+  const s = String(scene ?? '')
+  const commission = decode(idOf(s, 'commission'))
+  if (commission) return { kind: 'commission', id: commission }
+  const profit = decode(idOf(s, 'profit'))
+  if (profit) return { kind: 'profit', id: profit }
+  let device = { id: '', charge: false }
+  const encoded = cut(s, 'devid%3D', '%26')
+  if (encoded !== null) device = { id: decode(encoded), charge: s.includes('type%3Dcg') }
+  const plain = cut(s, 'devid=', '&')
+  if (plain !== null) device = { id: decode(plain), charge: s.includes('type=cg') }
+  if (!device.id) return null
+  return { kind: 'open', url: pageUrl(device.charge ? CHARGE_CABINET_PAGE : SWAP_CABINET_PAGE, { dev_id: device.id }) }
+}
+
+/**
  * Everything a scan asks for, in the order to carry it out: the link's action,
  * then the app code's; a battery number only when neither found anything.
  */

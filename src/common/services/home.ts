@@ -2,6 +2,7 @@
 // around the rider, the user record, the IC card, scans and exchanges.
 // Each call resolves with the part of the reply the map reads, or rejects
 // with an ApiError (code and msg).
+import { platform } from '@/platform'
 import { apiGet, apiPost } from '../request'
 import {
   API_ACTIVITY_LIST,
@@ -41,13 +42,16 @@ export interface GeocodeRecord {
 
 const list = (v: unknown): any[] => (Array.isArray(v) ? v : [])
 
-export async function nearShops(at: Point, battery_combined: unknown): Promise<{ shopList: any[]; program_map_switch: unknown }> {
-  const data = await apiPost(API_SHOP_NEAR_LIST, { longitude: at.longitude, latitude: at.latitude, battery_combined })
+/** Fields whose value is undefined are left out of the request (the cabinet map sends no battery kind). */
+const present = (fields: Record<string, unknown>) => Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined))
+
+export async function nearShops(at: Point, battery_combined?: unknown): Promise<{ shopList: any[]; program_map_switch: unknown }> {
+  const data = await apiPost(API_SHOP_NEAR_LIST, present({ longitude: at.longitude, latitude: at.latitude, battery_combined }))
   return { shopList: list(data?.shopList), program_map_switch: data?.program_map_switch }
 }
 
-export async function ownBatteryList(battery_combined: unknown): Promise<any[]> {
-  return list((await apiPost(API_BATTERY_LIST, { battery_combined }))?.list)
+export async function ownBatteryList(battery_combined?: unknown): Promise<any[]> {
+  return list((await apiPost(API_BATTERY_LIST, present({ battery_combined })))?.list)
 }
 
 /** Reverse geocoding of a position; the record sits one level down in the reply. */
@@ -60,15 +64,15 @@ export async function reverseGeocode(at: Point, pi = 'wx_index'): Promise<Geocod
 export interface CabinetQuery extends Point {
   province: string
   voltage: string
-  battery_combined: unknown
-  /** Left out of the request when undefined. */
+  /** These three are left out of the request when undefined. */
+  battery_combined?: unknown
   distance_level?: unknown
+  is_limit?: number
 }
 
 export async function swapCabinets(q: CabinetQuery): Promise<any[]> {
-  const fields: Record<string, unknown> = { longitude: q.longitude, latitude: q.latitude, province: q.province, voltage: q.voltage, battery_combined: q.battery_combined }
-  if (q.distance_level !== undefined) fields.distance_level = q.distance_level
-  return list((await apiPost(API_CABINET_LIST, fields))?.cabinetList)
+  const { longitude, latitude, province, is_limit, voltage, battery_combined, distance_level } = q
+  return list((await apiPost(API_CABINET_LIST, present({ longitude, latitude, province, is_limit, voltage, battery_combined, distance_level })))?.cabinetList)
 }
 
 export async function chargeCabinets(at: Point, province: string): Promise<any[]> {
@@ -111,9 +115,27 @@ export async function deviceReport(fields: Record<string, unknown>): Promise<unk
   return (await apiPost(API_PUSH_INFO, fields))?.map_type
 }
 
+/** Reports this phone (a platform login code, make and versions); resolves with the map type the server picks. */
+export function reportPhone(): Promise<unknown> {
+  return new Promise((resolve, reject) =>
+    platform.auth.login({
+      success: ({ code }) => {
+        const info = platform.system.getSystemInfoSync()
+        deviceReport({ code, appid: APP_ID, phone_model: info.model, brand: info.brand, system: info.system, wx_version: info.version, sdk_version: info.SDKVersion ?? '' }).then(resolve, reject)
+      },
+      fail: reject,
+    }),
+  )
+}
+
 /** A battery's charge in percent; rejects for a number the server does not know. */
 export async function batteryCharge(macid: string): Promise<unknown> {
   return (await apiPost(API_ELE_QUANTITY, { macid }))?.electric_quantity
+}
+
+/** The charge a measured pack voltage stands for, in percent. */
+export async function voltageCharge(macid: string, voltage: unknown): Promise<unknown> {
+  return (await apiPost(API_ELE_QUANTITY, { macid, voltage }))?.electric_quantity
 }
 
 /** The card exchange at a swap cabinet. */
