@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classifyScan, deviceIdOf, getUrlParams, qrLinkPrefix, type ScanAction, type ScanInput } from './qrCode'
+import { classifyScan, deviceIdOf, getUrlParams, qrLinkPrefix, sceneAction, type ScanAction, type ScanInput } from './qrCode'
 
 const P = 'https://qr.example.com/xcx/s'
 const swap = (id: string) => ({ kind: 'open', url: '/pages/cabinet/cabinetinfo/cabinetinfo?dev_id=' + id })
@@ -57,5 +57,20 @@ describe('link queries and device ids', () => {
 
   it("the default prefix is the app's own host", () => {
     expect(qrLinkPrefix()).toBe('https://sandbox.test/xcx/s')
+  })
+})
+
+describe('what a launch scene asks for', () => {
+  it.each([
+    ['a charging cabinet by the plain markers', 'devid=8&type=cg', charge('8')],
+    ['a swap cabinet at the start of the scene', 'devid=CAB0001', swap('CAB0001')],
+    ['the encoded markers', 'x%26devid%3DC7%26type%3Dcg', charge('C7')],
+    ['the plain reading wins over the encoded one', 'devid%3DA1%26&devid=B2', swap('B2')],
+    ['commission before a device id', 'a&commission=K9&devid=8', { kind: 'commission', id: 'K9' }],
+    ['profit binding', 'a%26profit%3DP1%26b', { kind: 'profit', id: 'P1' }],
+    ['nothing to act on', 'hello', null],
+    ['an empty id', 'devid=&type=cg', null],
+  ])('%s', (_name, scene, action) => {
+    expect(sceneAction(scene)).toEqual(action)
   })
 })

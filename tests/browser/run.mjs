@@ -1,7 +1,7 @@
 // Browser tests: every tests/browser/*.spec.mjs against the built app and the
 // sandbox, in headless Chromium. A spec exports `tests`, a list of
 // { name, run: async ({ page, baseUrl, sandbox }) => {} }; a test passes when
-// run resolves. `node tests/browser/run.mjs [word]` runs the specs whose file
+// run resolves, within 30 s or its own `timeLimit` (ms). `node tests/browser/run.mjs [word]` runs the specs whose file
 // name holds the word. Needs a build (npm run test:browser makes one).
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -41,7 +41,7 @@ try {
       page.on('pageerror', (e) => pageErrors.push(e.message))
       const started = Date.now()
       try {
-        await withTimeout(t.run({ page, baseUrl: server.url, sandbox }), TIME_LIMIT, t.name)
+        await withTimeout(t.run({ page, baseUrl: server.url, sandbox }), t.timeLimit ?? TIME_LIMIT, t.name)
         passed++
         console.log(`ok    ${label} (${Date.now() - started} ms)`)
       } catch (e) {
