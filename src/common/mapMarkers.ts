@@ -14,7 +14,7 @@ export interface MapMarker {
   width?: number
   height?: number
   zIndex?: number
-  customCallout?: { anchorY: number; anchorX: number; display: string }
+  customCallout?: { anchorY: number; anchorX: number; display: string; content?: string; [style: string]: unknown }
   [field: string]: any
 }
 

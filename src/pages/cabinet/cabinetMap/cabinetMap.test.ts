@@ -137,7 +137,7 @@ describe('cabinets around the rider', () => {
     await vi.advanceTimersByTimeAsync(600)
     await idle()
     expect(w.fields('cabinet/list').length - before).toBe(searched ? 1 : 0)
-    if (searched) expect(Number(w.fields('cabinet/list').at(-1).latitude)).toBeCloseTo(from.latitude + dLat, 4)
+    if (searched) expect(Number(w.fields('cabinet/list').at(-1)!.latitude)).toBeCloseTo(from.latitude + dLat, 4)
     expect(page.centerLocation.latitude !== from.latitude).toBe(dLat > 0.0045)
     edition.near = false
   })
