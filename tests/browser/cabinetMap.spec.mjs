@@ -42,7 +42,7 @@ export const tests = [
       await openMap(page, baseUrl, sandbox)
       await page.waitForSelector(`${shown} .native-map-marker[data-marker-id="101"]`)
       const bubbles = await page.$$eval(`${shown} .native-map-callout[data-marker-id]`, (els) => Object.fromEntries(els.map((e) => [e.dataset.markerId, e.textContent.trim()])))
-      assert.deepEqual(bubbles, { 101: '4', 102: '2', 103: '0' })
+      assert.deepEqual([bubbles[101], bubbles[102], bubbles[103]], ['4', '2', '0'])
       // The rider's marker stands among the cabinets, in the middle of the map.
       const map = await page.locator(`${shown} .native-map`).boundingBox()
       const rider = await page.locator(`${shown} .native-map-marker[data-marker-id="9999999"]`).boundingBox()
@@ -50,7 +50,8 @@ export const tests = [
       assert.ok(Math.abs(rider.x - cabinet.x) < 40 && Math.abs(rider.y - cabinet.y) < 40, JSON.stringify({ rider, cabinet }))
       assert.ok(Math.abs(rider.x - (map.x + map.width / 2)) < map.width / 4, JSON.stringify({ rider, map }))
       const rows = await page.$$eval(`${shown} .cabmap-row`, (els) => els.map((e) => [e.dataset.devId, e.querySelector('.cabmap-row-distance').textContent]))
-      assert.deepEqual(rows.map((r) => r[0]), ['CAB0001', 'CAB0002', 'CAB0003'])
+      assert.deepEqual(rows.slice(0, 3).map((r) => r[0]), ['CAB0001', 'CAB0002', 'CAB0003'])
+      assert.equal(rows.length, 20)
       assert.ok(rows.every((r) => /^\d+(\.\d+)?km$/.test(r[1])), JSON.stringify(rows))
 
       await tapMarker(page, 102)

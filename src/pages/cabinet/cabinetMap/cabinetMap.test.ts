@@ -75,7 +75,9 @@ describe('cabinets around the rider', () => {
     expect(search).not.toHaveProperty('distance_level')
     const page = vm()
     const types = page.nearShopList.map((m: any) => m.type ?? 'RIDER')
-    expect(types).toEqual([...fixtures.cabinets.map(() => 'CABINET'), ...fixtures.batteries.map(() => 'BATTERY'), 'RIDER'])
+    const cabinets = fixtures.cabinets.length + fixtures.listCabinets.length
+    expect(types).toEqual([...Array(cabinets).fill('CABINET'), ...fixtures.batteries.map(() => 'BATTERY'), 'RIDER'])
+    expect(page.nearCabList).toHaveLength(20)
     expect(page.nearShopList.filter((m: any) => m.type === 'BATTERY').map((m: any) => m.id)).toEqual(fixtures.batteries.map((_: any, i: number) => 5001 + i))
     // The last marker is the rider, so no battery is picked by itself.
     expect(page.showShopInfo).toBe(false)
