@@ -5,6 +5,7 @@ import { freshSandboxPlatform } from '../../tests/unit/harness'
 import { t } from '@/locale'
 import chargeInfo from './chargeInfo/chargeInfo.vue'
 import chargeTips from './chargeTips/chargeTips.vue'
+import chargeInfo2 from './chargeInfo2/chargeInfo.vue'
 
 const global = { mocks: { $t: t } }
 const sent = (sandbox: any, route: string) => sandbox.requests.filter((r: any) => r.route === route).map((r: any) => Object.fromEntries(r.body))
@@ -27,6 +28,16 @@ describe('charging-cabinet card', () => {
     expect(sent(sandbox, 'charge/scan')).toHaveLength(1)
     await w.find('.charge-info-address').trigger('click')
     expect(sim.ui.probe.pendingModals.at(-1)!.options.content).toBe('Square Charger 3 Central Square (31.2302, 121.474)')
+  })
+
+  it('the map pages\' form keeps its texts as they stand, with a space before the distance', async () => {
+    freshSandboxPlatform()
+    const w = mount(chargeInfo2, { props: { cabinetId: 'CHG0001', distance: 1.5 }, global })
+    await flushPromises()
+    const text = w.text().replace(/\s+/g, ' ')
+    expect(text).toContain('距您 1.5 km')
+    expect(text).toContain('客服电话：021-5550101')
+    expect(text).toContain('当前充电柜：5个可用 3个使用中')
   })
 
   it('a failed load leaves the card empty and quiet; the address row still opens the map', async () => {
