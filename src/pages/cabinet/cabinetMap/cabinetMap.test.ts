@@ -12,6 +12,7 @@ import { createGlobalData } from '@/globalData'
 import { createMapContext } from '@/component/nativeMap/context'
 import { qrLinkPrefix } from '@/common/qrCode'
 import { t } from '@/locale'
+import { addDemoBatteries } from '@/platform/sim/ble/demo'
 
 const edition = vi.hoisted(() => ({ near: false }))
 vi.mock('@/common/whiteList', async (importOriginal) => {
@@ -27,13 +28,14 @@ const top = () => getCurrentPages().at(-1)!
 const vm = () => top().$vm as any
 
 /** A fresh phone over the sandbox; replies of `held` routes wait until released, in order. */
-function world(storage: Record<string, unknown>) {
+function world(storage: Record<string, unknown>, system?: Record<string, unknown>) {
   const sandbox = createSandbox()
   const real = sandboxHandler(sandbox)
   const held = new Set<string>()
   const waiting: (() => void)[] = []
   const sim = freshPlatform({
     storage,
+    system,
     handler: async (req) => {
       const reply = await real(req)
       if (held.has(describeRequest(req).route)) await new Promise<void>((go) => waiting.push(go))
@@ -191,6 +193,58 @@ describe('battery selections', () => {
     g.bus.emit('join')
     await vi.advanceTimersByTimeAsync(500)
     expect(scans).not.toHaveBeenCalled()
+  })
+})
+
+describe('controls by platform and the voltage filter', () => {
+  it.each([
+    ['android', true, false],
+    ['ios', false, true],
+  ])('on %s: position button %s, identity row %s', async (os, position, identityRow) => {
+    const w = world(swapMode, { platform: os })
+    w.sandbox.state.rider.userInfo = { ...w.sandbox.state.rider.userInfo, is_auth: 1, status: 0 }
+    await open()
+    const el = vm().$el as HTMLElement
+    expect(!!el.querySelector('.cabmap-position')).toBe(position)
+    expect(!!el.querySelector('.cabmap-auth')).toBe(identityRow)
+    expect(!!el.querySelector('.cabmap-search')).toBe(true)
+  })
+
+  it('a filter option searches again with its voltage; the automatic one says it is looking', async () => {
+    const w = world(swapMode)
+    await open()
+    const page = vm()
+    page.clickPopToSearch()
+    await vi.advanceTimersByTimeAsync(200)
+    const options = [...page.$el.querySelectorAll('.cabmap-filter-option')].map((b: any) => b.textContent.trim())
+    // The kit of these tests shows the texts' keys.
+    expect(options).toEqual(['全部类型', '48V', '60V', '72V', '自动'])
+    page.clickSelectType(2)
+    page.clickSelectType(4)
+    await vi.advanceTimersByTimeAsync(200)
+    await idle()
+    expect(w.fields('cabinet/list').at(-1)).toMatchObject({ voltage: '-1', is_limit: '0' })
+    expect(w.fields('cabinet/list').filter((f: any) => f.voltage === '60')).toHaveLength(0)
+    expect(w.sim.ui.probe.toasts()).toContain(t('正在寻找您的电池可更换的机柜，请稍后...'))
+  })
+})
+
+describe('a partner battery on the cabinet map', () => {
+  it('a partner state with another Bluetooth id replaces it and connects with the new id', async () => {
+    const w = world(swapMode)
+    addDemoBatteries(w.sim.ble)
+    await open()
+    const page = vm()
+    const partner = page.nearShopList.find((m: any) => m.third_device_type === 'HPBMS')
+    const realId = partner.btid
+    // The list knew the battery by an old id; the partner server knows the board's.
+    page.patchBattery(partner.macid, { btid: 'AAAAAAAAAAAA' })
+    page.getShopInfoByMarkid(partner.id)
+    await vi.advanceTimersByTimeAsync(15000)
+    await idle()
+    const now = page.nearShopList.find((m: any) => m.macid === partner.macid)
+    expect(now).toMatchObject({ btid: realId, btaccept: true, btconnect: true })
+    expect(w.sent()).toContain('bms/report-bms-data')
   })
 })
 
