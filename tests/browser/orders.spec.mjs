@@ -1,0 +1,125 @@
+// Money beside the hire, as a rider meets it against the sandbox: advance pay
+// at a shop's payment code, a swap package bought on the way to an exchange,
+// an alarm-coin top-up, and the order list paged to its end.
+import { dialog, dialogSays, expect, fieldsOf, routes, shot, shown, startLoggedIn } from './steps.mjs'
+
+const CABINET = 'pages/cabinet/cabinetinfo/cabinetinfo'
+const ORDERS = 'pages/orderList/orderList'
+const WELFARE = 'pages/packageAct/buyPackage/buyPackage'
+const WALLET = 'pages/wallet/wallet'
+
+async function open(page, url) {
+  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
+  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
+}
+const on = (page, route, cls) => page.locator(`${shown(route)} ${cls}`)
+const payOnSheet = async (page) => {
+  await dialogSays(page, 'Pay this order?')
+  await dialog(page).locator('.van-dialog__confirm').click()
+}
+const toast = (page, text) => page.waitForSelector(`.van-toast:visible:has-text("${text}")`)
+
+export const tests = [
+  {
+    name: "a shop's payment code opens advance pay; paid on the sheet, it goes back and waits in the order list",
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      // Where a scanned payment code lands.
+      await open(page, `/${CABINET}?dev_id=PAY0001&type=4`)
+      await on(page, CABINET, '.advance-tile-2').click()
+      await page.waitForFunction(() => document.querySelector('.advance-area input')?.value === 'Shanghai')
+      const text = await on(page, CABINET, '.advance').textContent()
+      expect(text.includes('Determine Lease') && text.includes('$180') && text.includes('$198'), 'bundle tile and struck price', text)
+      expect((await on(page, CABINET, '.advance-total').textContent()) === '$690', 'rent, deposit and compulsory cover due', await on(page, CABINET, '.advance-total').textContent())
+      await shot(page, 'advance-pay')
+      await on(page, CABINET, '.advance-submit').click()
+      await payOnSheet(page)
+      await toast(page, '支付成功')
+      await page.waitForSelector(shown('pages/index/index'), { timeout: 5000 })
+      const [order] = await routes(sandbox, 'advance-hire/advance-hire')
+      const f = fieldsOf(order)
+      expect(f.code_id === 'PAY0001' && f.hire_duration === '2' && f.pay_type === '0' && f.insurance === '[41]' && f.insurance_area === 'Shanghai' && f.voucher_id === '', 'the order sent', f)
+      expect((await routes(sandbox, 'advance-hire/cancel-hire')).length === 0, 'nothing withdrawn')
+
+      await open(page, `/${ORDERS}`)
+      const first = on(page, ORDERS, '.orders-row').first()
+      await first.waitFor()
+      const row = await first.textContent()
+      expect(row.includes('WeChat payment - pending') && row.includes('North Gate Shop'), 'the advance hire leads the list', row)
+    },
+  },
+  {
+    name: 'a swap package bought on the way to an exchange refreshes the swap-cabinet page below and returns to it',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, `/${CABINET}?dev_id=CAB0001`)
+      await page.waitForSelector(`${shown(CABINET)} .cabinet-name`)
+      await open(page, `/${WELFARE}?isFormnaviga=changeBattey`)
+      const pay = on(page, WELFARE, '.welfare-pay-package')
+      await pay.waitFor()
+      expect((await pay.textContent()).includes('￥25'), 'the first package is chosen', await pay.textContent())
+      await shot(page, 'welfare-centre')
+      const before = (await routes(sandbox, 'cabinet/user-battery-list')).length
+      await pay.click()
+      await payOnSheet(page)
+      await toast(page, '支付成功')
+      await page.waitForSelector(shown(CABINET), { timeout: 5000 })
+      const [bought] = await routes(sandbox, 'package/pay')
+      expect(fieldsOf(bought).macid === 'VT2024000003' && fieldsOf(bought).package_id === 'SP1', 'package and device sent', fieldsOf(bought))
+      await page.waitForFunction(async (n) => {
+        const r = await (await fetch('/__sandbox/requests')).json()
+        return r.filter((q) => q.route === 'cabinet/user-battery-list').length > n
+      }, before)
+      const depth = await page.evaluate(() => window.__voltiva.getCurrentPages().map((p) => p.route))
+      expect(depth.at(-1) === CABINET && depth.length === 2, 'back on the cabinet page', depth)
+    },
+  },
+  {
+    name: 'the wallet tops up by a product paid on the sheet, and the balance follows',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, `/${WALLET}`)
+      const balance = on(page, WALLET, '.wallet-coin')
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '12.5', `${shown(WALLET)} .wallet-coin`)
+      await on(page, WALLET, '.wallet-tile', ).nth(1).click()
+      const button = on(page, WALLET, '.wallet-top-up')
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('30USD ｜ top-up'), `${shown(WALLET)} .wallet-top-up`)
+      await shot(page, 'wallet')
+      await button.click()
+      await payOnSheet(page)
+      await toast(page, 'Payment success')
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '42.5', `${shown(WALLET)} .wallet-coin`)
+      const credits = await routes(sandbox, 'bms-warning/coin-credit')
+      expect(credits.length === 1 && fieldsOf(credits[0]).coin === '3000' && fieldsOf(credits[0]).type === 'jsapi', 'one top-up of 30 coins', credits.map(fieldsOf))
+      expect((await balance.textContent()) === '42.5', 'balance reloaded')
+    },
+  },
+  {
+    name: 'the order list pages to its end and asks again at every further bottom',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, `/${ORDERS}`)
+      const rows = on(page, ORDERS, '.orders-row-order')
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${shown(ORDERS)} .orders-row-order`)
+      const body = page.locator(`${shown(ORDERS)} .kit-page-body`)
+      const bottom = async (count) => {
+        // Away from the bottom first, so the next arrival there counts as a new one.
+        await body.evaluate((el) => (el.scrollTop = 0))
+        await page.waitForTimeout(150)
+        await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+        await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [`${shown(ORDERS)} .orders-row-order`, count])
+        await page.waitForTimeout(300)
+      }
+      await bottom(20)
+      await bottom(23)
+      await bottom(23)
+      await page.waitForFunction(async () => (await (await fetch('/__sandbox/requests')).json()).filter((q) => q.route === 'user/order-list').length === 4)
+      expect((await rows.count()) === 23, 'every order once', await rows.count())
+      const footer = await on(page, ORDERS, '.no-more').textContent()
+      expect(footer.includes('No more information'), 'the end footer', footer)
+      const pages = (await routes(sandbox, 'user/order-list')).map((r) => fieldsOf(r).page)
+      expect(JSON.stringify(pages) === JSON.stringify(['1', '2', '3', '4']), 'pages asked in turn', pages)
+      await shot(page, 'order-list-end')
+    },
+  },
+]
