@@ -122,4 +122,23 @@ export const tests = [
       await shot(page, 'order-list-end')
     },
   },
+  {
+    name: "a past order's contract opens from the contract list, its markup shown and its script never run",
+    async run({ page, baseUrl }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, '/pages/contract/contractList/contractList')
+      const cards = on(page, 'pages/contract/contractList/contractList', '.contracts-card')
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${shown('pages/contract/contractList/contractList')} .contracts-card`)
+      expect((await cards.nth(3).locator('.contracts-view').count()) === 0, 'an order without a contract has no button')
+      expect((await cards.nth(0).textContent()).includes('￥9.99'), 'amount in yuan', await cards.nth(0).textContent())
+      await cards.nth(0).locator('.contracts-view').click()
+      const content = on(page, 'pages/contract/contractContent/contractContent', '.contract-content')
+      await content.locator('b', { hasText: 'dry and charged' }).waitFor()
+      await page.waitForTimeout(300)
+      await shot(page, 'contract-content')
+      const html = await content.innerHTML()
+      expect(!/<script|onerror|javascript:/i.test(html), 'sanitised', html)
+      expect((await page.evaluate(() => window.__contractScriptRan)) === undefined, 'no script ran')
+    },
+  },
 ]
