@@ -3,7 +3,8 @@ import { freshPlatform, json, sim, type Handler } from '../../tests/unit/harness
 import type { WireRequest } from '@/platform/http'
 
 const reLaunch = vi.fn()
-vi.mock('@/kit/router', () => ({ reLaunch: (o: unknown) => reLaunch(o) }))
+let shownPage: unknown
+vi.mock('@/kit/router', () => ({ reLaunch: (o: unknown) => reLaunch(o), topEntry: () => shownPage }))
 
 const { getApi, postApi, getRequest, postRequest, getAppConfig, maskForLog, EXPIRY_CODES } = await import('./http')
 const { API_GPS_LOCATION, API_INDEX_APP_CONFIG, APP_ID } = await import('./api')
@@ -242,6 +243,17 @@ describe('getAppConfig', () => {
     expect(sent[0].url.startsWith(BASE + API_INDEX_APP_CONFIG)).toBe(true)
     expect(sim.storage.getStorageSync('app_config')).toEqual({ app_name: 'Voltiva', style_deg: 30 })
     expect(sim.ui.probe.log).toContainEqual({ kind: 'title', title: 'Voltiva' })
+  })
+
+  it('leaves the title of a page opened while it was asked', async () => {
+    serve(() => json({ code: 200, msg: '', data: { appConfig: {} } }))
+    shownPage = { route: 'pages/loading/loading' }
+    getAppConfig()
+    shownPage = { route: 'pages/cabinet/cabinetinfo/cabinetinfo' }
+    await flush()
+    expect(sim.storage.getStorageSync('app_config')).toEqual({ app_name: 'Voltiva' })
+    expect(sim.ui.probe.log.filter((e: any) => e.kind === 'title')).toEqual([])
+    shownPage = undefined
   })
 
   it('stores nothing on another code', async () => {
