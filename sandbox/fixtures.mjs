@@ -527,6 +527,46 @@ export const fixtures = {
     // Package orders placed in this run, and the packages paid (by the rider's battery).
     orders: {},
     bought: [],
+  // ---- Device list: what the list shows of each battery beyond the map, and a
+  // vehicle only the list knows.
+  devices: {
+    // Every battery of the rider: power may be switched, it is on, drawn with the gauge.
+    rowExtras: { user_auth: 1, is_admin_op: 0, is_on: 1, type_index: 0, mil_show: 0, mil: 0, su: 0, get_gps_time: '2026-12-31 08:30:00' },
+    vehicles: [
+      {
+        macid: 'EV2024000001',
+        battery_sn: 'EV2024000001',
+        dev_name: 'Scooter 1',
+        battery_combined: 0,
+        battery_business_type: 1,
+        type_index: 1,
+        product_icon: '/qiniu/files/qk_client/qk_car_001.png',
+        relation_sn: '',
+        electric_quantity: 45,
+        voltage: 48.2,
+        mil_show: 1,
+        mil: 1380,
+        su: 0,
+        surplus_days: -2,
+        hire_expire_time: 1766966400,
+        user_auth: 1,
+        is_admin_op: 0,
+        is_on: 2,
+        exchange: 0,
+        package: null,
+        latitude: '-',
+        longitude: '-',
+        get_gps_time: '2026-12-30 19:12:05',
+        btid: '',
+        btkey: '',
+        bt_type: '',
+        third_device_type: '',
+      },
+    ],
+    // Rows per page of the device list.
+    pageSize: 10,
+    // Power switched in this run, by number: 1 on, 2 off.
+    power: {},
   },
 
   // Files put to the image cloud in this run, by key: { type, bytes }.

@@ -4,6 +4,7 @@
 // Bluetooth, and advance-hire settings. Failures and stalls come from scripts.
 import { loggedIn } from './account.mjs'
 import { advanceConfig } from './orders.mjs'
+import { deviceStash } from './device.mjs'
 
 const cabinetOf = (state, dev_id) => state.cabinets.find((c) => c.dev_id === dev_id) ?? state.listCabinets.find((c) => c.dev_id === dev_id) ?? null
 const isBluetoothCabinet = (c) => !!c && c.online_status == 0 && !!c.bt_sec
@@ -142,9 +143,12 @@ export const routes = {
     return reply(200, '', { cabinetInfo: cabinet })
   },
 
-  'stash/stash': rider(({ fields, state, reply }) =>
-    cabinetOf(state, fields.dev_id) && fields.macid ? reply(200, '', { order_sn: newOrder(state, 'store', { dev_id: fields.dev_id, macid: fields.macid }) }) : reply(400, 'Cannot store this battery here'),
-  ),
+  // With a storage kind it is the device list's application (kept with the storage orders).
+  'stash/stash': rider((ctx) => {
+    const { fields, state, reply } = ctx
+    if (fields.target_type !== undefined) return deviceStash(ctx)
+    return cabinetOf(state, fields.dev_id) && fields.macid ? reply(200, '', { order_sn: newOrder(state, 'store', { dev_id: fields.dev_id, macid: fields.macid }) }) : reply(400, 'Cannot store this battery here')
+  }),
   'stash/cabinet-step-two': rider(({ fields, state, reply }) =>
     cabinetOf(state, fields.dev_id) && fields.stash_sn ? reply(200, '', { order_sn: newOrder(state, 'store', { dev_id: fields.dev_id, stash_sn: fields.stash_sn }) }) : reply(400, 'No such storage order'),
   ),

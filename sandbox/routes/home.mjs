@@ -31,10 +31,10 @@ function around(list, f) {
 }
 
 /** The rider's batteries as the server lists them: ids and a marker picture. */
-const batteries = (state) => state.batteries.map((b, i) => served({ id: 5001 + i, ...b, iconPath: b.iconPath || BATTERY_ICON }))
+export const batteries = (state) => state.batteries.map((b, i) => served({ id: 5001 + i, ...b, iconPath: b.iconPath || BATTERY_ICON }))
 
 /** Either the logged-in handler's reply or the login refusal. */
-const withRider = (handler) => (ctx) => {
+export const withRider = (handler) => (ctx) => {
   const { refused } = loggedIn(ctx)
   return refused ?? handler(ctx)
 }
@@ -46,8 +46,6 @@ export const routes = {
   'shop/near-list': withRider(({ state, reply }) =>
     reply(200, '', { shopList: [...state.shops.map((s) => served({ ...s, type: 'SHOP' })), ...batteries(state)], program_map_switch: 1 }),
   ),
-
-  'battery/list': withRider(({ state, reply }) => reply(200, '', { list: batteries(state) })),
 
   // The near cabinets, then those farther out; a voltage of 48, 60 or 72 keeps the cabinets holding such batteries.
   'cabinet/list': withRider(({ fields, state, reply }) => {
