@@ -143,10 +143,10 @@ export const routes = {
     return reply(200, '', { cabinetInfo: cabinet })
   },
 
-  // With a storage kind it is the device list's application (kept with the storage orders).
+  // Storage at a shop or with the rider, or at a cabinet that asks for approval first: the device list's application.
   'stash/stash': rider((ctx) => {
     const { fields, state, reply } = ctx
-    if (fields.target_type !== undefined) return deviceStash(ctx)
+    if (fields.target_type !== undefined && fields.target_type != 1) return deviceStash(ctx)
     return cabinetOf(state, fields.dev_id) && fields.macid ? reply(200, '', { order_sn: newOrder(state, 'store', { dev_id: fields.dev_id, macid: fields.macid }) }) : reply(400, 'Cannot store this battery here')
   }),
   'stash/cabinet-step-two': rider(({ fields, state, reply }) =>

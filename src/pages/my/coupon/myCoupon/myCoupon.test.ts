@@ -103,7 +103,8 @@ describe('my coupons', () => {
 
   it('"go to use" without devices says so; with devices a sheet of them opens the hire page of the chosen one', async () => {
     const { sandbox, sim } = await withSandbox()
-    const devices = (sandbox.state as any).batteries.map((b: any) => b.macid)
+    const world = sandbox.state as any
+    const devices = [...world.batteries, ...world.devices.vehicles].map((b: any) => b.macid)
     ;(topPage().querySelector('.my-coupon-row .coupon-card-button') as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(200)
     await idle()
