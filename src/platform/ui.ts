@@ -63,6 +63,8 @@ let ownTexts = OWN_TEXTS.en
 export function setUiLanguage(language: string) {
   ownTexts = OWN_TEXTS[language] ?? OWN_TEXTS.en
 }
+/** The platform's cancel word, for the sheets the kit draws. */
+export const ownCancelText = () => ownTexts.cancel
 
 type Vant = Pick<typeof import('vant'), 'showToast' | 'closeToast' | 'showLoadingToast' | 'showDialog' | 'showImagePreview'>
 

@@ -9,7 +9,7 @@ import { callHook, getCurrentPages, liveEntries, navigateTo, reLaunch } from '@/
 import { getApp } from '@/kit'
 import { t } from '@/locale'
 import SystemInfoUtil from '@/common/SystemInfoUtil'
-import { initBluetooth, isConnected } from '@/common/bluetooth'
+import { isConnected } from '@/common/bluetooth'
 import { resetDriverState } from '@/common/bluetooth/drivers'
 import { addDemoDevices } from '@/platform/sim/demo'
 import { fixtures } from '../../../sandbox/fixtures.mjs'
@@ -40,7 +40,6 @@ async function openList(o: { config?: Record<string, any>; boards?: boolean } = 
   mountKit({ pages: { 'pages/index/index': HomeStub } })
   SystemInfoUtil.platform = SystemInfoUtil.ANDROID
   resetDriverState()
-  initBluetooth()
   const demo = o.boards === false ? null : addDemoDevices(sim.ble)
   reLaunch({ url: '/pages/index/index' })
   navigateTo({ url: `/${PAGE}?page=bj` })

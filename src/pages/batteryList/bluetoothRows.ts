@@ -34,6 +34,10 @@ export const bluetoothRows = {
       live: markRaw({ alive: true, listening: new Set<string>(), timers: new Set<ReturnType<typeof setTimeout>>() }),
     }
   },
+  onLoad() {
+    // The manager hears the boards only once its platform listeners are up; no page before this one may have started them.
+    ble.initBluetooth()
+  },
   onUnload(this: any) {
     // Connections stay open for other pages; only this page's row listeners go.
     for (const macid of this.live.listening as Set<string>) {
@@ -193,7 +197,7 @@ export const bluetoothRows = {
             () => {
               if (!this.live.alive) return
               platform.ui.showToast({ title: t('发送成功'), icon: 'none', duration: 1500 })
-              this.refreshBatteryList()
+              this.refreshBatteryList(true)
             },
             (e: unknown) => {
               if (this.live.alive) toastRefusal(e)
