@@ -527,6 +527,8 @@ export const fixtures = {
     // Package orders placed in this run, and the packages paid (by the rider's battery).
     orders: {},
     bought: [],
+  },
+
   // ---- Device list: what the list shows of each battery beyond the map, and a
   // vehicle only the list knows.
   devices: {
