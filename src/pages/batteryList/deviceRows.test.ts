@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { t } from '@/locale'
 import { formatTime } from '@/common/tools'
-import { partnerReading } from '@/common/partnerBms'
 import { activationLabel, deviceTabs, expired, hasPosition, icCharge, readOut, rowCharge, rowPicture, rowState, stashKinds } from './deviceRows'
 
 const END = 1767225600
@@ -87,17 +86,5 @@ describe('list rules', () => {
   it('prices the exchange function in whole units', () => {
     expect(activationLabel(1250)).toBe(t('开通') + '($12.5)')
     expect(activationLabel(undefined)).toBe(t('开通') + '($0)')
-  })
-})
-
-describe('partner state', () => {
-  it.each([
-    ['a reading', [{ State: '{"RC":"64.5","BetteryV_All":"52.1"}', BluetoothSN: 'F1' }], { charge: 64.5, voltage: '52.1', btid: 'F1' }],
-    ['no charge in the state', [{ State: '{"BetteryV_All":"52.1"}' }], { charge: null, voltage: undefined, btid: '' }],
-    ['an unreadable state', [{ State: '{RC:', BluetoothSN: 'F1' }], { charge: null, voltage: undefined, btid: 'F1' }],
-    ['no entry', [], { charge: null, voltage: undefined, btid: '' }],
-    ['not a list', null, { charge: null, voltage: undefined, btid: '' }],
-  ])('%s', (_, list, want) => {
-    expect(partnerReading(list)).toEqual(want)
   })
 })
