@@ -21,6 +21,7 @@ import {
 } from './api'
 import { getUserInfo as storedUserInfo, setUserInfo, setUserToken, STORAGE_ACCOUNT_MANAGEMENT } from './storage'
 import { alert, loading, simpleToast } from './common'
+import { readPayParams } from './cabinetRules'
 
 // ---------------------------------------------------------------- payment
 
@@ -59,6 +60,20 @@ export function wxPay(orderSn: string, payParams: WxPayParams, done: (paid: bool
       platform.ui.hideLoading()
     },
   })
+}
+
+/**
+ * Pays an order with payment parameters as the server sends them (a JSON
+ * text or a record); resolves with whether it was paid. Parameters that
+ * cannot be read count as a payment not completed: nothing reaches the platform.
+ */
+export function payOrder(orderSn: string, payParams: unknown): Promise<boolean> {
+  const params = readPayParams(payParams)
+  if (!params) {
+    simpleToast(t('未完成支付'), 1500)
+    return Promise.resolve(false)
+  }
+  return new Promise((resolve) => wxPay(orderSn, params as WxPayParams, resolve))
 }
 
 // ---------------------------------------------------------------- cancel routines
