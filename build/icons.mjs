@@ -51,6 +51,8 @@ const PICTURES = {
 }
 // Home's own pictures: the selected shop pin, the identity bar, the mode buttons, the address pin,
 // the vehicle battery and the near-cabinet button.
+const cabinetPin = (c) =>
+  `<path d="M30 62 C30 62 6 38 6 24 a24 24 0 0 1 48 0 C54 38 30 62 30 62 Z" fill="${c}" stroke="#fff" stroke-width="3"/><circle cx="30" cy="24" r="16" fill="#fff"/><path d="M32 11 L22 26 H29 L27 37 L38 21 H31 Z" fill="${c}"/>`
 const modeShop = (c) => `<path d="M10 20 L14 10 H42 L46 20 Z" fill="${c}"/><rect x="13" y="22" width="30" height="22" fill="none" stroke="${c}" stroke-width="4"/><rect x="24" y="31" width="8" height="13" fill="${c}"/>`
 const modeSwap = (c) =>
   `<path d="M12 20 H40 M33 12 L41 20 L33 28" fill="none" stroke="${c}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/><path d="M44 36 H16 M23 28 L15 36 L23 44" fill="none" stroke="${c}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`
@@ -75,6 +77,9 @@ Object.assign(PICTURES, {
     <path d="M64 48 L48 82 H60 L55 112 L74 74 H62 Z" fill="#f2c94c"/>`,
   ),
   'location_n.png': sized(80, 80, `<circle cx="40" cy="40" r="38" fill="#fff"/><path d="M40 66 C40 66 20 46 20 33 a20 20 0 0 1 40 0 C60 46 40 66 40 66 Z" fill="#2f80ed"/><path d="M43 22 L34 36 H40 L38 46 L47 32 H41 Z" fill="#fff"/>`),
+  // The cabinet list maps' pins: online and offline.
+  'cabinet-i.png': sized(60, 64, cabinetPin('#2f80ed')),
+  'cabinet-s.png': sized(60, 64, cabinetPin('#9aa3ab')),
 })
 
 // Icons drawn as SVG, turned to the theme's hue where they are shown.
