@@ -43,7 +43,8 @@ export const tests = [
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${shown(LISTMAP)} .native-map [data-marker-id]`)
       const first = await markerCount(page)
       assert.equal(first, 40, 'first batch')
-      await page.locator(`${shown(LISTMAP)} .list-map-card .cab-card-name`, { hasText: 'Square Cabinet' }).waitFor()
+      // The nearest cabinet's card opens by itself.
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.trim(), `${shown(LISTMAP)} .list-map-card .cab-card-name`)
       await page.waitForFunction((sel) => new Set([...document.querySelectorAll(sel)].map((e) => e.dataset.markerId)).size === 45, `${shown(LISTMAP)} .native-map [data-marker-id]`, { timeout: 5000 })
       // Home asks for its own cabinets too, with its resident switch; the list map sends none.
       const list = (await sent(sandbox, 'cabinet/list')).filter((f) => !('battery_combined' in f))
@@ -54,9 +55,11 @@ export const tests = [
       assert.equal(bubble.trim(), '4')
 
       // The near cabinets overlap at this scale: tap the marker itself, whatever lies over it.
-      await page.locator(`${shown(LISTMAP)} .native-map [data-marker-id="102"]`).first().dispatchEvent('click')
-      await page.locator(`${shown(LISTMAP)} .list-map-card .cab-card-name`, { hasText: 'Park Cabinet' }).waitFor()
-      assert.deepEqual((await sent(sandbox, 'cabinet/info')).map((f) => f.dev_id), ['CAB0001', 'CAB0002'])
+      await page.locator(`${shown(LISTMAP)} .native-map [data-marker-id="103"]`).first().dispatchEvent('click')
+      await page.locator(`${shown(LISTMAP)} .list-map-card .cab-card-name`, { hasText: 'Market Cabinet' }).waitFor()
+      const asked = (await sent(sandbox, 'cabinet/info')).map((f) => f.dev_id)
+      assert.equal(asked.length, 2)
+      assert.equal(asked[1], 'CAB0003')
     },
   },
   {

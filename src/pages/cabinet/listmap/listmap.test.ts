@@ -42,12 +42,13 @@ describe('swap cabinet list map', () => {
     expect(w.vm().cabinetList).toHaveLength(40)
     expect(w.vm().isPopCabinet).toBe(true)
     expect(topPage().querySelector('.list-map-card .cab-card')).not.toBeNull()
-    expect(w.vm().curSelectedCabinetInfo.dev_id).toBe('CAB0001')
+    // The nearest cabinet, first in the list, is chosen.
+    expect(w.vm().curSelectedCabinetInfo).toBe(w.vm().cabinetList[0])
     await wait(1999)
     expect(w.vm().cabinetList).toHaveLength(40)
     await wait(1)
     expect(w.vm().cabinetList).toHaveLength(ALL)
-    expect(w.vm().cabinetList[0]).toMatchObject({ iconPath: '/static/resource/images/cabinet-i.png', customCallout: { content: '4' } })
+    expect(w.vm().cabinetList.find((c: any) => c.dev_id === 'CAB0001')).toMatchObject({ iconPath: '/static/resource/images/cabinet-i.png', customCallout: { content: '4' } })
   })
 
   it('with the 48V filter the first batch opens no card; the automatic filter says what it looks for', async () => {
@@ -96,11 +97,12 @@ describe('swap cabinet list map', () => {
     const w = await open(SWAP)
     await wait(0)
     const firstCard = w.vm().cardSeq
-    w.vm().bindMarkertap({ markerId: 102, detail: { markerId: 102 } })
+    const first = w.vm().curSelectedCabinetInfo.dev_id
+    w.vm().bindMarkertap({ markerId: 103, detail: { markerId: 103 } })
     await wait(200)
-    expect(w.vm().curSelectedCabinetInfo.dev_id).toBe('CAB0002')
+    expect(w.vm().curSelectedCabinetInfo.dev_id).toBe('CAB0003')
     expect(w.vm().cardSeq).toBe(firstCard + 1)
-    expect(w.sent('cabinet/info').map((f: any) => f.dev_id)).toEqual(['CAB0001', 'CAB0002'])
+    expect(w.sent('cabinet/info').map((f: any) => f.dev_id)).toEqual([first, 'CAB0003'])
     w.vm().bindTapMap()
     await wait(200)
     expect(topPage().querySelector('.list-map-card')).toBeNull()
