@@ -77,6 +77,11 @@ describe('advance pay', () => {
 
   it('a chosen insurance needs its region before anything is sent', async () => {
     const w = await open()
+    // Theft cover: 10 % off the rent, 20 % off the deposit, 15 more premium.
+    ;(topPage().querySelectorAll('.advance-offer')[1] as HTMLElement).click()
+    await wait(0)
+    expect(total()).toBe('$514.1')
+    expect(topPage().querySelector('.advance-deposit')?.textContent).toContain('400')
     const input = topPage().querySelector('.advance-area input') as HTMLInputElement
     input.value = ''
     input.dispatchEvent(new Event('input'))
