@@ -637,4 +637,31 @@ export const fixtures = {
   freezeStatusSequence: [1, 1, 2],
 
   ...chargeFixtures,
+
+  // ---------------------------------------------------------------- GPS trackers, alarms and outlets
+  // What the trackers in the rider's devices last reported, by macid (positions
+  // in WGS-84 like the rest of the world; the GPS routes send them as the lists
+  // do). `mode`: standing, moving (the position walks a loop round the rider,
+  // one step per poll), offline (no heart_time) or nopos (no position yet).
+  // Devices not listed report standing at their own position.
+  gps: {
+    reports: {
+      EV2024000001: { mode: 'moving', name: 'City Scooter', latitude: 31.2304, longitude: 121.4737, speed: 23, gpscount: 9, gsmlevel: 19, protectState: 1, oilState: 1, signalType: 0, mil_show: 1, day_mil: 12.6, mil: 1834, voltage: 52.4, elecState: 1, quantity: 81 },
+      VT2024000002: { mode: 'offline', gpscount: 0, gsmlevel: 12, signalType: 16 },
+      VT2024000004: { mode: 'nopos' },
+    },
+    // Track replies by macid: "empty" none, "near" all within 100 m; others the town round.
+    tracks: { VT2024000004: 'empty', VT2024000003: 'near' },
+    // Alarm push switch by macid ("" for all devices): 0 on.
+    push: {},
+    alarmNames: ['Vibration alarm', 'Power cut alarm', 'Low battery alarm'],
+  },
+  // Outlet areas: provinces with their cities, and which city each shop is in.
+  areas: [
+    { province_code: '310000', province_name: 'Shanghai', children: [{ city_code: '310101', city_name: 'Huangpu' }, { city_code: '310104', city_name: 'Xuhui' }] },
+    { province_code: '330000', province_name: 'Zhejiang', children: [{ city_code: '330100', city_name: 'Hangzhou' }, { city_code: '330200', city_name: 'Ningbo' }] },
+  ],
+  shopAreas: { 11: '310101', 12: '310104' },
+  // A shop's pictures as the outlet list gets them: a JSON text of addresses.
+  outletShopImages: { 11: '["/qiniu/files/sandbox/shops/north-gate-front.png"]' },
 }

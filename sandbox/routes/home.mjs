@@ -8,7 +8,7 @@ import { wgsToGcj } from '../../src/common/map/gcj.mjs'
 // The world is laid out in WGS-84; like an operator's server in China the lists
 // send GCJ-02 positions, unless the app is built for WGS-84 tiles.
 const GCJ = String(process.env.VOLTIVA_MAP_DATUM ?? '').trim().toLowerCase() !== 'wgs84'
-function served(r) {
+export function served(r) {
   if (!GCJ) return r
   const [lat, lng] = wgsToGcj(Number(r.latitude), Number(r.longitude))
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return r
