@@ -136,3 +136,16 @@ Object.assign(PICTURES, {
   'arrows-up.png': svg(48, 24, `<path d="M8 20 L24 6 L40 20" fill="none" stroke="#9aa3ab" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
   'arrows-down.png': svg(48, 24, `<path d="M8 4 L24 18 L40 4" fill="none" stroke="#9aa3ab" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
 })
+
+// The track playback's arrow (drawn at 20 x 20, pointing north) and the outlet
+// list's default cabinet and shop pictures.
+Object.assign(PICTURES, {
+  'qk_client/up.png': svg(40, 40, `<circle cx="20" cy="20" r="18" fill="#1989fa" stroke="#fff" stroke-width="3"/><path d="M20 8 L29 28 L20 23 L11 28 Z" fill="#fff"/>`),
+  'qk_client/network_cabinet.png': svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="#eef3f6"/><rect x="50" y="20" width="100" height="165" rx="8" fill="#2f80ed"/>
+  ${Array.from({ length: 6 }, (_, i) => `<rect x="${62 + (i % 2) * 40}" y="${34 + Math.floor(i / 2) * 48}" width="34" height="40" rx="4" fill="#fff"/>`).join('')}`,
+  ),
+  'qk_client/network_shop.png': shopFront('SHOP', '#27ae38', '#f4efe6'),
+})

@@ -1,0 +1,51 @@
+// The trackers' server: a device's last report, its track and its alarms,
+// the remote operations and the alarm push switch. Calls resolve with the
+// records the pages bind; a refusal rejects with the server's `msg`.
+import { apiPost, plainPost } from '../request'
+import {
+  API_BATTERY_ALL_WARN,
+  API_BATTERY_GET_ALARM_STATUS,
+  API_BATTERY_ON_OFF,
+  API_BATTERY_SET_ALARM_PUSH,
+  API_GPS_ALARM_LIST,
+  API_GPS_LOCATION,
+  API_GPS_TRACK_LIST,
+} from '../api'
+import type { LocationInfo } from '../track/live'
+
+const list = (v: unknown): any[] => (Array.isArray(v) ? v : [])
+
+/** Remote operations of a vehicle. */
+export const OP = { start: 1, switchOff: 2, arm: 3, disarm: 4 } as const
+
+export async function location(macid: string): Promise<LocationInfo> {
+  const data = await apiPost(API_GPS_LOCATION, { macid })
+  return data?.info && typeof data.info === 'object' ? data.info : {}
+}
+
+/** The raw points of a track; `plain` sends no common fields (only the token header). */
+export async function trackPoints(macid: string, from: number | string, to: number | string, plain = false): Promise<unknown[]> {
+  const send = plain ? plainPost : apiPost
+  return list((await send(API_GPS_TRACK_LIST, { macid, from, to }))?.points)
+}
+
+/** A device's alarms; without `macid`, every device's. */
+export async function alarms(macid: string, plain = false): Promise<any[]> {
+  if (!macid) return list((await apiPost(API_BATTERY_ALL_WARN, {}))?.alarmList)
+  const send = plain ? plainPost : apiPost
+  return list((await send(API_GPS_ALARM_LIST, { macid }))?.alarmList)
+}
+
+export async function remoteOperation(macid: string, op: number): Promise<void> {
+  await apiPost(API_BATTERY_ON_OFF, { macid, op })
+}
+
+/** True while pushes are on for the device. */
+export async function alarmPushOn(macid: string): Promise<boolean> {
+  const data = await apiPost(API_BATTERY_GET_ALARM_STATUS, { macid })
+  return Number(data?.status) === 0
+}
+
+export async function setAlarmPush(macid: string, on: boolean): Promise<void> {
+  await apiPost(API_BATTERY_SET_ALARM_PUSH, { macid, status: on ? 0 : 1 })
+}
