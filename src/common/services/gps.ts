@@ -23,10 +23,12 @@ export async function location(macid: string): Promise<LocationInfo> {
   return data?.info && typeof data.info === 'object' ? data.info : {}
 }
 
-/** The raw points of a track; `plain` sends no common fields (only the token header). */
-export async function trackPoints(macid: string, from: number | string, to: number | string, plain = false): Promise<unknown[]> {
-  const send = plain ? plainPost : apiPost
-  return list((await send(API_GPS_TRACK_LIST, { macid, from, to }))?.points)
+/**
+ * The raw points of a track. Sent without the common fields (the token goes
+ * in its header): their `from` would overwrite the range's start.
+ */
+export async function trackPoints(macid: string, from: number | string, to: number | string): Promise<unknown[]> {
+  return list((await plainPost(API_GPS_TRACK_LIST, { macid, from, to }))?.points)
 }
 
 /** A device's alarms; without `macid`, every device's. */
