@@ -646,7 +646,7 @@ export const fixtures = {
   // Devices not listed report standing at their own position.
   gps: {
     reports: {
-      EV2024000001: { mode: 'moving', name: 'City Scooter', latitude: 31.2316, longitude: 121.4749, speed: 23, gpscount: 9, gsmlevel: 19, protectState: 1, oilState: 1, signalType: 0, mil_show: 1, day_mil: 12.6, mil: 1834, voltage: 52.4, elecState: 1, quantity: 81 },
+      EV2024000001: { mode: 'moving', name: 'Scooter 1', latitude: 31.2316, longitude: 121.4749, speed: 23, gpscount: 9, gsmlevel: 19, protectState: 1, oilState: 1, signalType: 0, mil_show: 1, day_mil: 12.6, mil: 1380, voltage: 48.2, elecState: 1, quantity: 45 },
       VT2024000002: { mode: 'offline', gpscount: 0, gsmlevel: 12, signalType: 16 },
       VT2024000004: { mode: 'nopos' },
     },

@@ -66,7 +66,8 @@ export const routes = {
     if (!knownDevice(state, fields.macid)) return reply(400, 'Device not found')
     const op = Number(fields.op)
     if (op === 1 || op === 2) state.devices.power[fields.macid] = op
-    else if (op < 1 || op > 4 || !Number.isInteger(op)) return reply(400, 'Unknown operation')
+    else if (op === 3 || op === 4) (state.gps.reports[fields.macid] ??= {}).protectState = op === 3 ? 1 : 2
+    else return reply(400, 'Unknown operation')
     return reply(200, 'Sent', {})
   }),
 }

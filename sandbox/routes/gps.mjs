@@ -1,14 +1,11 @@
 // The GPS server's routes (live report, track, alarms) and the operator's
-// routes around them: remote on-off, all devices' alarms and the alarm push
-// switch. Positions go out in the same datum as Home's lists.
-import { loggedIn } from './account.mjs'
-import { served } from './home.mjs'
+// routes around them: all devices' alarms and the alarm push switch (the
+// remote on-off is the device list's, which also arms the tracker). Positions go out in the same datum as Home's lists.
+import { served, withRider } from './home.mjs'
 
 const LOOP_STEPS = 24
 const LOOP_DEG = 0.0027 // about 300 m
 const nowS = () => Math.floor(Date.now() / 1000)
-
-const withRider = (handler) => (ctx) => loggedIn(ctx).refused ?? handler(ctx)
 
 /** The tracker behind a macid: its listed report over its battery's position, or null. */
 function tracker(state, macid) {
@@ -132,22 +129,6 @@ export const routes = {
   'battery/set-alarm-push': withRider(({ fields, state, reply }) => {
     if (fields.status != 0 && fields.status != 1) return reply(400, 'Unknown push status')
     state.gps.push[String(fields.macid ?? '')] = Number(fields.status)
-    return reply(200, '', {})
-  }),
-
-  // op 1 start, 2 switch off (the battery's power too), 3 arm, 4 disarm.
-  'battery/on-off': withRider(({ fields, state, reply }) => {
-    const macid = String(fields.macid ?? '')
-    const op = Number(fields.op)
-    if (!tracker(state, macid)) return reply(400, 'Device not found')
-    if (![1, 2, 3, 4].includes(op)) return reply(400, 'Unknown operation')
-    const r = (state.gps.reports[macid] ??= {})
-    if (op === 3 || op === 4) r.protectState = op === 3 ? 1 : 2
-    else {
-      r.oilState = op
-      const b = state.batteries.find((x) => x.macid === macid)
-      if (b) b.is_on = op
-    }
     return reply(200, '', {})
   }),
 }

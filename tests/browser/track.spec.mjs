@@ -42,7 +42,7 @@ export const tests = [
       await page.waitForSelector(`${local} [data-marker-id="1"]`)
       await page.locator(`${local} .device-local-address`).waitFor()
       const info = await page.locator(`${local} .device-local-info`).textContent()
-      expect(info.includes('行驶(23Km/h)') && info.includes('City Scooter') && info.includes('52.4V'), 'panel', info)
+      expect(info.includes('行驶(23Km/h)') && info.includes('Scooter 1') && info.includes('48.2V'), 'panel', info)
       const lit = await page.locator(`${local} [data-bars="GSM"] i.on`).count()
       expect(lit === 5, 'GSM bars', lit)
       const centre = await page.getAttribute(`${local} #myMap`, 'data-center')
@@ -117,7 +117,7 @@ export const tests = [
       const callout = page.locator(`${map} .native-map-callout[data-marker-id="1"]`)
       await callout.waitFor()
       const text = await callout.innerText()
-      expect(text.includes('名称: City Scooter') && text.includes('状态: ' + desc) && text.includes('时间: ') && text.includes('地址: '), 'callout', text)
+      expect(text.includes('名称: Scooter 1') && text.includes('状态: ' + desc) && text.includes('时间: ') && text.includes('地址: '), 'callout', text)
       expect(/时间: \d{4}-\d{1,2}-\d{1,2} 3:9:0/.test(text), 'time without zero fill', text)
     },
   },
