@@ -368,3 +368,42 @@ describe('storage', () => {
     expect(v.sent('stash/stash')).toEqual([{ target_type: '1', macid: QKBT, dev_id: 'CAB0001' }])
   })
 })
+
+describe('IC cards', () => {
+  const card = (pkg: Record<string, any>) => ({
+    card_no: 'IC880001',
+    package: { card_no: 'IC880001', begin_time: 0, end_time: 0, days: 30, last_num: '0', surplus_days: 9, user_exchange_func: 1, ...pkg },
+    battery_list: [{ macid: 'VT2024000004', battery_type_v: 48, battery_type_a: 20, quantity: '', electric_quantity: 92, type_index: 0, user_auth: 1, is_admin_op: 0, is_on: 1, surplus_days: 9 }],
+  })
+  const prefix = async () => (await import('@/common/qrCode')).qrLinkPrefix()
+
+  it('a card exchange takes a swap-cabinet link of kind 1 or 4 and a charging-cabinet link of kind 2', async () => {
+    const w = await openList()
+    ;(w.sandbox.state.home as any).icCards = [card({})]
+    w.vm().refreshBatteryList()
+    await idle()
+    expect(document.querySelector('.dl-ic')?.textContent).toContain('IMEI:VT2024000004')
+    expect(document.querySelector('.dl-ic')?.textContent).not.toContain(t('次'))
+    w.sandbox.state.cabinets.push({ ...w.sandbox.state.cabinets[0], dev_id: 'CAB0004' })
+    w.sim.sim.scans.push(`${await prefix()}?t=4&d=CAB0004`)
+    await w.tap(document.querySelector('.dl-ic-exchange'))
+    await idle()
+    expect(w.sent('battery/exchange-info')).toEqual([{ card_no: 'IC880001', dev_id: 'CAB0004', type: '2' }])
+    w.sim.sim.scans.push(`${await prefix()}?t=2&d=CHG0001`)
+    await w.tap(document.querySelector('.dl-ic-exchange'))
+    await idle()
+    expect(w.route()).toBe('pages/chargecabinet/cabinetinfo/cabinetinfo')
+    expect(getCurrentPages().at(-1)?.options).toEqual({ dev_id: 'CHG0001' })
+  })
+
+  it('a card whose package lacks the exchange function offers only the purchase', async () => {
+    const w = await openList()
+    ;(w.sandbox.state.home as any).icCards = [card({ user_exchange_func: 0, exchange_function_fee: 1250 })]
+    w.vm().refreshBatteryList()
+    await idle()
+    const scans = vi.spyOn(w.sim.scan, 'scanCode')
+    await w.tap(document.querySelector('.dl-ic-exchange'))
+    expect(scans).not.toHaveBeenCalled()
+    expect(document.querySelector('.dl-function-dialog .dl-dialog-ok')?.textContent).toContain('($12.5)')
+  })
+})
