@@ -144,8 +144,11 @@ describe('charging cabinet list map', () => {
     const w = await open(CHARGE)
     expect(w.sent('charge/list')).toEqual([expect.objectContaining({ province: 'Shanghai' })])
     await wait(0)
-    expect(w.vm().cabinetList.map((c: any) => c.dev_id)).toEqual(['CHG0001', 'CHG0002'])
+    expect(w.vm().cabinetList.map((c: any) => c.dev_id).sort()).toEqual(['CHG0001', 'CHG0002'])
     expect(w.vm().isPopCabinet).toBe(true)
+    // The charging card loads the chosen cabinet itself.
+    await idle()
+    expect(w.sent('charge/scan').map((f: any) => f.dev_id)).toEqual([w.vm().curSelectedCabinetInfo.dev_id])
   })
 
   it('a look-up with a status says why and still loads the list', async () => {
