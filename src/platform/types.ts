@@ -313,6 +313,13 @@ export interface PlatformCanvas {
   toTempFilePath(o: { canvas: unknown; fileType?: 'png' | 'jpg'; quality?: number } & Callbacks<{ tempFilePath: string; errMsg: string }>): void
 }
 
+export interface PlatformShare {
+  /** Sends a friend a link into this app: its title and the page address (with query) it opens. */
+  shareToFriend(o: { title: string; path: string } & Callbacks<{ errMsg: string }>): void
+  /** The phone's menu over a picture file: share it or save it to the album. Fails when the rider closes it. */
+  showShareImageMenu(o: { path: string } & Callbacks<{ errMsg: string }>): void
+}
+
 // ---------------------------------------------------------------- payment and messages
 
 export interface WxPayParams {
@@ -364,6 +371,7 @@ export interface Platform {
   location: PlatformLocation
   image: PlatformImage
   canvas: PlatformCanvas
+  share: PlatformShare
   payment: PlatformPayment
   subscribe: PlatformSubscribe
   phone: PlatformPhone

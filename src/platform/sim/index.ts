@@ -38,6 +38,8 @@ export interface SimControls {
   platformAppId: string
   images: string[]
   exits: number
+  /** What was shared to a friend or offered in the picture menu, in order. */
+  shares: ({ kind: 'friend'; title: string; path: string } | { kind: 'image'; path: string })[]
 }
 
 // Result codes of a trade payment: paid, cancelled by the rider, failed.
@@ -82,6 +84,7 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
     platformAppId: 'wx0000000000000000',
     images: [],
     exits: 0,
+    shares: [],
   }
 
   function ask(title: string, content: string, confirmText: string, cancelText: string, done: (confirm: boolean, typed?: string) => void, editable = false) {
@@ -181,6 +184,20 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
         const c = o.canvas as { toDataURL?: (t?: string, q?: number) => string } | null
         if (c && typeof c.toDataURL === 'function') ok(o, { tempFilePath: c.toDataURL(o.fileType === 'jpg' ? 'image/jpeg' : 'image/png', o.quality), errMsg: 'canvasToTempFilePath:ok' })
         else ok(o, { tempFilePath: SIM_PHOTO, errMsg: 'canvasToTempFilePath:ok' })
+      },
+    },
+    share: {
+      shareToFriend(o) {
+        sim.shares.push({ kind: 'friend', title: o.title, path: o.path })
+        ask('Share to a friend (simulated)', o.title + '\n' + o.path, 'Send', 'Cancel', (sent) => (sent ? ok(o, 'shareToFriend:ok') : fail(o, 'shareToFriend:fail cancel')))
+      },
+      showShareImageMenu(o) {
+        sim.shares.push({ kind: 'image', path: o.path })
+        ui.showActionSheet({
+          itemList: ['Send to a friend', 'Save to album'],
+          success: () => ok(o, 'showShareImageMenu:ok'),
+          fail: () => fail(o, 'showShareImageMenu:fail cancel'),
+        })
       },
     },
     payment: {

@@ -151,6 +151,23 @@ export function createWebPlatform(): Platform {
         ok(o, { tempFilePath: c.toDataURL(o.fileType === 'jpg' ? 'image/jpeg' : 'image/png', o.quality), errMsg: 'canvasToTempFilePath:ok' })
       },
     },
+    share: {
+      // The browser's share sheet where there is one, else the link copied or the picture downloaded.
+      shareToFriend(o) {
+        const url = new URL('#' + o.path, location.href).href
+        const nav = navigator as Navigator & { share?: (d: { title?: string; url?: string }) => Promise<void> }
+        if (typeof nav.share === 'function') return void nav.share({ title: o.title, url }).then(() => ok(o, 'shareToFriend:ok'), (e) => fail(o, 'shareToFriend:fail ' + (e?.message ?? '')))
+        if (navigator.clipboard) return void navigator.clipboard.writeText(url).then(() => ok(o, 'shareToFriend:ok'), (e) => fail(o, 'shareToFriend:fail ' + (e?.message ?? '')))
+        fail(o, 'shareToFriend:fail sharing is not available')
+      },
+      showShareImageMenu(o) {
+        const a = document.createElement('a')
+        a.href = o.path
+        a.download = 'voltiva-poster.png'
+        a.click()
+        ok(o, 'showShareImageMenu:ok')
+      },
+    },
     payment: {
       requestPayment: (o) => fail(o, 'requestPayment:fail payment is not available in a browser'),
       tradePay: (o) => fail(o, 'tradePay:fail payment is not available in a browser'),

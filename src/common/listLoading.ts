@@ -1,0 +1,22 @@
+// How a list page shows one fetch of its PagedList: the loading mask while it
+// runs, and a refused page's message. A fetch that a later one overtook shows
+// nothing; the later one takes the mask down.
+import { platform } from '@/platform'
+import { loading, simpleToast } from './common'
+import { ApiError } from './request'
+import type { PagedList, PageOutcome } from './pagedList'
+
+export async function showPageFetch<T>(list: Pick<PagedList<T>, 'loading'>, fetching: Promise<PageOutcome<T>>): Promise<PageOutcome<T>> {
+  if (list.loading) loading()
+  const out = await fetching
+  if (out.kind === 'dropped' || out.kind === 'busy') return out
+  platform.ui.hideLoading()
+  // A network failure has had the HTTP layer's dialog already.
+  if (out.kind === 'failed' && out.error instanceof ApiError && !out.error.isNetwork && out.error.msg) simpleToast(out.error.msg)
+  return out
+}
+
+/** Shows a refused request's message; a network failure has had its dialog. */
+export function toastRefusal(e: unknown): void {
+  if (e instanceof ApiError && !e.isNetwork && e.msg) simpleToast(e.msg)
+}
