@@ -444,6 +444,82 @@ export const fixtures = {
       '<p><a href="javascript:window.__activityLinkRan = true">Join now</a></p>\n</BODY></html>',
   },
 
+  // ---------------------------------------------------------------- invitation programme
+  // The rider's programme record and score, the share codes other riders
+  // handed out (and what binding one grants), withdrawal tiers, score records
+  // of every kind over more than a page, and invitees with and without a name.
+  promote: {
+    info: {
+      task_list: [
+        { key: 3, value: 10, desc: 'Your friend hires a battery within 30 days' },
+        { key: 1, value: 10, desc: 'Your friend swaps a battery for the first time' },
+      ],
+      multi_reward: '1',
+      multi_per: 5,
+      inviter_num: 2,
+      total_score: 3000,
+      withdraw_money: 12350,
+      share_img: '/qiniu/files/sandbox%2Fpromote%2Fshare-qr.png',
+      // Characters that must be percent-encoded in the shared link.
+      share_code: 'R01+A&B',
+      is_open: 1,
+      promote_status: 1,
+    },
+    score: 1200,
+    dayScore: 20,
+    monthScore: 300,
+    shareCodes: { INVITE88: 50 },
+    // Tokens of riders who have bound a code; a code binds once per rider.
+    bound: [],
+    tiers: [{ score: 1000, money: 1000 }, { score: 5000, money: 5500 }],
+    desc: 'Withdrawals are paid within 3 working days.\nOne application at a time.',
+    payee: { true_name: '', phone: '' },
+    withdrawals: [],
+    records: [
+      { task_type: 1, target_nickname: '', is_direct: '1', money: 0, ctime: 1767240000, before_score: 1100, after_score: 1200 },
+      { task_type: 2, target_nickname: 'Lily', is_direct: '0', money: 0, ctime: 1767230000, before_score: 1000, after_score: 1100 },
+      { task_type: 3, target_nickname: 'Tom', is_direct: '1', money: 0, ctime: 1767220000, before_score: 990, after_score: 1000 },
+      { task_type: 4, target_nickname: '', is_direct: '1', money: 5000, ctime: 1767210000, before_score: 5990, after_score: 990 },
+      { task_type: 5, target_nickname: '', is_direct: '1', money: 5000, ctime: 1767200000, before_score: 990, after_score: 5990 },
+      { task_type: 6, target_nickname: 'Tom', is_direct: '1', money: 0, ctime: 1767190000, before_score: 980, after_score: 990 },
+      { task_type: 7, target_nickname: 'Lily', is_direct: '1', money: 0, ctime: 1767180000, before_score: 970, after_score: 980 },
+      { task_type: 9, title: 'Operator bonus', target_nickname: '', is_direct: '1', money: 0, ctime: 1767170000, before_score: 870, after_score: 970 },
+      ...Array.from({ length: 17 }, (_, i) => ({ task_type: 7, target_nickname: 'Tom', is_direct: '1', money: 0, ctime: 1767160000 - i * 3600, before_score: 860 - i * 10, after_score: 870 - i * 10 })),
+    ],
+    invitees: [
+      { nickname: '', phone: '13912345678', status: '0', ctime: 1767240000, active_time: 0, contribute_score: 0 },
+      { nickname: 'Lily', phone: '13700001111', status: '1', ctime: 1767100000, active_time: 1767150000, contribute_score: 110 },
+    ],
+  },
+
+  // ---------------------------------------------------------------- SMS alarm notices
+  // Two devices' SMS counts, a coin gift waiting once, alarm types in two
+  // groups (saved per device, "" for all), and records of both devices over
+  // more than a page, one without a time.
+  smsAlarm: {
+    closed: false,
+    // Hundredths of a coin; used while no wallet keeps the balance.
+    coin: 1250,
+    gift: { send_gift: 500, cost: 10 },
+    giftClaimed: false,
+    summaries: [
+      { battery_sn: 'VT2024000001', gpsbms_name: 'Lithium 48V', number: 3, last_alarm_name: 'Low battery', ctime: 1767240000 },
+      { battery_sn: 'VT2024000003', gpsbms_name: 'Lead 48V', number: 0, last_alarm_name: 'None yet' },
+    ],
+    groups: [
+      { name: 'Battery', list: [{ alarmName: 'Low battery', type: 'alarm_low_power', isSelect: '1' }, { alarmName: 'Over temperature', type: 'alarm_temperature', isSelect: '1' }, { alarmName: 'Cell imbalance', type: 'alarm_cell_diff', isSelect: '0' }] },
+      { name: 'Vehicle', list: [{ alarmName: 'Moved while locked', type: 'alarm_move', isSelect: '1' }, { alarmName: 'Power cut', type: 'alarm_power_cut', isSelect: '0' }] },
+    ],
+    // Saved choices by device number ("" = all devices): type -> "1" / "0".
+    saved: {},
+    records: Array.from({ length: 45 }, (_, i) => ({
+      gpsbms_name: i % 3 ? 'Lithium 48V' : 'Lead 48V',
+      battery_sn: i % 3 ? 'VT2024000001' : 'VT2024000003',
+      alarm_type: ['Low battery', 'Over temperature', 'Moved while locked'][i % 3],
+      alarm_time: i === 4 ? 0 : 1767240000 - i * 1800,
+    })),
+  },
+
   // ---------------------------------------------------------------- Home map
   // What the Home map asks for beyond the shops, cabinets and batteries above.
   home: {

@@ -129,7 +129,6 @@ export const routes = {
   ),
   // Asked also without a login.
   'shop/activity-list': ({ state, reply }) => reply(200, '', { list: { activity_list: state.home.activities } }),
-  'promote/bind': withRider(({ reply }) => reply(200, '', { score: 0 })),
   // The phone's report goes with a platform login code, logged in or not.
   'user/push-info': ({ reply }) => reply(200, '', { map_type: '' }),
 }
