@@ -4,6 +4,7 @@ import { mountKit, unmountKit, idle } from '../../tests/unit/kit'
 import { sim } from '../../tests/unit/harness'
 import { getCurrentPages, navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, switchTab, backPress } from './router'
 import { PAGES, TAB_BAR } from './registry'
+import { hasPage } from './pages'
 
 const log: string[] = []
 
@@ -187,11 +188,13 @@ describe('page stack', () => {
     expect(sim.sim.shownRoutes.join(' ')).not.toContain('SECRET')
   })
 
-  it('opens a placeholder for a page that is not built', async () => {
+  // Whichever registered page is still missing; once every page is built there is none to open.
+  const unbuilt = PAGES.find((p) => !hasPage(p.route))?.route
+  it.skipIf(!unbuilt)('opens a placeholder for a page that is not built', async () => {
     await start()
-    await navigateTo({ url: '/pages/smsRecord/smsRecord' })
+    await navigateTo({ url: '/' + unbuilt })
     await idle()
-    expect(document.body.textContent).toContain('This page (pages/smsRecord/smsRecord) is not built yet.')
+    expect(document.body.textContent).toContain(`This page (${unbuilt}) is not built yet.`)
   })
 
   it('draws the title, the tab bar on tab pages, and runtime titles', async () => {

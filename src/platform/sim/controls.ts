@@ -26,6 +26,8 @@
  *   riderSoc, splits, corrupt, loseInfoFirst, together, replyDelay, reportDelay,
  *   infoGap, unconfirmed); returns the knobs, its requests and doors.
  * - `state()`: position, payment outcome, queued scans, Bluetooth, routes shown.
+ * - `shares()`: the links shared to a friend and the pictures offered in the
+ *   picture menu, in order (a picture as its file address).
  * - `pressBack()`, `setForeground(foreground)`.
  * Each setter returns what `state()` (or its own read-out) gives afterwards.
  */
@@ -72,6 +74,9 @@ export function createSimControls(p: SimPlatform) {
         bluetooth: { available: p.ble.adapter.available, opened: p.ble.opened, discovering: p.ble.discovering },
         shownRoutes: s.shownRoutes,
       })
+    },
+    shares() {
+      return plain(p.sim.shares)
     },
     scan(...codes: Code[]) {
       p.sim.scans.push(...codes)
