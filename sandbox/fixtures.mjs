@@ -498,9 +498,8 @@ export const fixtures = {
   // more than a page, one without a time.
   smsAlarm: {
     closed: false,
-    // Hundredths of a coin; used while no wallet keeps the balance.
-    coin: 1250,
-    gift: { send_gift: 500, cost: 10 },
+    // Hundredths of a coin, credited to the wallet's balance once claimed.
+    gift: { send_gift: 500 },
     giftClaimed: false,
     summaries: [
       { battery_sn: 'VT2024000001', gpsbms_name: 'Lithium 48V', number: 3, last_alarm_name: 'Low battery', ctime: 1767240000 },

@@ -119,7 +119,7 @@ export const routes = {
   // Alarm coins. A top-up beyond what the shop can credit names the shop instead.
   'bms-warning/coin': rider(({ state, reply }) => reply(200, '', { coin: state.coins.balance, is_main: state.coins.is_main })),
   'bms-warning/coin-product': rider(({ state, reply }) => reply(200, '', { list: state.coins.products, rate: state.coins.rate })),
-  'bms-warning/has-coupon': rider(({ state, reply }) => reply(200, '', { cost: state.coins.cost, has_coupon: 0, send_gift: 0 })),
+  // The SMS price comes with the coin gift (routes/sms-alarm.mjs).
   'bms-warning/coin-credit': rider(({ fields, state, reply }) => {
     const coin = Number(fields.coin)
     if (!Number.isInteger(coin) || coin <= 0) return reply(400, 'Choose how many coins to buy')

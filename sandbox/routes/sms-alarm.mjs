@@ -1,6 +1,7 @@
 // SMS alarm notices: each device's SMS count with the account's switch and
-// coin balance, a coin gift claimed once, the alarm types chosen per device
-// ("" for all of them) and the records of alarms an SMS was sent for.
+// the wallet's coin balance (routes/orders.mjs keeps it), a coin gift claimed
+// once into that balance, with the SMS price; the alarm types chosen per
+// device ("" for all of them) and the records of alarms an SMS was sent for.
 import { loggedIn } from './account.mjs'
 
 const sms = (state) => state.smsAlarm
@@ -9,14 +10,6 @@ const page = (list, fields) => {
   const size = Math.max(1, Number(fields.size) || 20)
   const n = Math.max(1, Number(fields.page) || 1)
   return list.slice((n - 1) * size, n * size)
-}
-
-// The wallet keeps the coin balance where there is one; else this section does.
-const coins = (state) => (state.coins && typeof state.coins.balance === 'number' ? state.coins : sms(state))
-const balance = (state) => (state.coins && typeof state.coins.balance === 'number' ? state.coins.balance : sms(state).coin)
-function credit(state, amount) {
-  if (state.coins && typeof state.coins.balance === 'number') state.coins.balance += amount
-  else sms(state).coin += amount
 }
 
 function groupsFor(state, macid) {
@@ -28,21 +21,19 @@ function groupsFor(state, macid) {
 export const routes = {
   'bms-warning/alarm-summary': rider(({ fields, state, reply }) => {
     const s = sms(state)
-    return reply(200, '', { list: page(s.summaries, fields), close_alarm: s.closed, coin: balance(state) })
+    return reply(200, '', { list: page(s.summaries, fields), close_alarm: s.closed, coin: state.coins.balance })
   }),
-
-  'bms-warning/coin': rider(({ state, reply }) => reply(200, '', { coin: balance(state), is_main: coins(state).is_main ?? true })),
 
   'bms-warning/has-coupon': rider(({ state, reply }) => {
     const s = sms(state)
-    return reply(200, '', { has_coupon: !s.giftClaimed, send_gift: s.giftClaimed ? 0 : s.gift.send_gift, cost: s.gift.cost })
+    return reply(200, '', { has_coupon: !s.giftClaimed, send_gift: s.giftClaimed ? 0 : s.gift.send_gift, cost: state.coins.cost })
   }),
 
   'bms-warning/use-coupon': rider(({ state, reply }) => {
     const s = sms(state)
     if (s.giftClaimed) return reply(400, 'This gift has been claimed already')
     s.giftClaimed = true
-    credit(state, s.gift.send_gift)
+    state.coins.balance += s.gift.send_gift
     return reply(200, 'Claimed')
   }),
 

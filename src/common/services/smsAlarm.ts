@@ -2,7 +2,7 @@
 // account's switch and coin balance, the coin gift, the alarm types chosen per
 // device, and the records of alarms an SMS was sent for.
 import { apiPost } from '../request'
-import { API_ALARM_SUMMARY, API_CLOSE_ALARM, API_GET_COIN, API_HAS_COUPON, API_RECORD_LIST, API_SMS_GET_DEVICE_SET, API_SMS_SAVE_SET, API_USE_COUPON } from '../api'
+import { API_ALARM_SUMMARY, API_CLOSE_ALARM, API_HAS_COUPON, API_RECORD_LIST, API_SMS_GET_DEVICE_SET, API_SMS_SAVE_SET, API_USE_COUPON } from '../api'
 
 export interface SmsAlarmSummary {
   battery_sn: string
@@ -29,10 +29,6 @@ export function alarmSummary(page: number, size: number): Promise<SummaryPage> {
     close_alarm: truthy(d?.close_alarm),
     coin: hundredths(d?.coin),
   }))
-}
-
-export function coinBalance(): Promise<number> {
-  return apiPost(API_GET_COIN).then((d) => hundredths(d?.coin))
 }
 
 export interface CoinGiftInfo {

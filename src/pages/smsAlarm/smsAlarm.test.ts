@@ -46,7 +46,7 @@ describe('SMS alarm summary', () => {
     expect(gift()!.textContent).toContain('赠送：5币')
     expect(gift()!.textContent).toContain('每条短信消耗0.1币')
 
-    sandbox.state.smsAlarm.coin = 3000
+    sandbox.state.coins.balance = 3000
     tap('.sms-gift-close')
     tap('.sms-alarm-balance')
     await idle()
