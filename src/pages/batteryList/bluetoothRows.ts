@@ -11,6 +11,7 @@ import type { BluetoothDeviceRecord } from '@/common/bluetooth'
 import { bmsState, partnerStatePatch } from '@/common/partnerBms'
 import { getQVConfig, reportBms } from '@/common/bmsReport'
 import { toastRefusal } from '@/common/scanActions'
+import { descriptorOf } from '@/common/batteryReadout'
 import * as device from '@/common/services/device'
 import { txt } from './deviceRows'
 
@@ -20,9 +21,6 @@ const ROW_KEY = 'list'
 const REPORT_KEY = 'home'
 const noop = () => {}
 
-export function descriptorOf(d: Record<string, any>): BluetoothDeviceRecord {
-  return { mac_id: txt(d.macid), btid: txt(d.btid), btkey: txt(d.btkey), bt_type: txt(d.bt_type), device_type: txt(d.third_device_type) }
-}
 
 const hasMember = (rec: unknown, name: string) => !!rec && typeof rec === 'object' && name in (rec as object)
 
