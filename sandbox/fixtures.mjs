@@ -249,7 +249,15 @@ export const fixtures = {
       user_no_deposit: 0,
       info: { name: 'Rider One' },
     },
-    trust_deposit: 0,
+    // The trust-deposit application's record: no application under review, two documents asked.
+    trust_deposit: {
+      switch: 1,
+      detail: { status: 0 },
+      setting: [
+        { title: 'Identity card, both sides', remark: '', img_len: 2, img_require: 1, sample_imgs: ['/qiniu/files/picture.png'] },
+        { title: 'Proof of address', remark: 'a bill or a lease, optional', img_len: 1, img_require: 0, sample_imgs: [] },
+      ],
+    },
   },
 
   shops: [
@@ -693,6 +701,9 @@ export const fixtures = {
     VT2025000303: { type_name: '48V20AH Lithium', electric_quantity: 99, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, withholding: { withholding_switch: 1, withholding_status: 1, withholding_cycle: 30, withholding_price: 2990 } },
     // vehicles
     EV0000001: { type_name: 'City Scooter', battery_business_type: 1, status: 0, hire_price: 19900, hire_cycle: 1, hire_duration_unit: 2, integrate_switch: 1, pledge_money: 100000, pay_with_pledge: 1 },
+    // vehicles the rental shops hire out by the hour and by the day (the monthly one is EV0000001)
+    EV0000003: { type_name: 'Town Scooter', battery_business_type: 1, status: 0, hire_price: 500, hire_cycle: 1, hire_duration_unit: 4, pledge_money: 50000, pay_with_pledge: 1 },
+    EV0000004: { type_name: 'Tour Scooter', battery_business_type: 1, status: 0, hire_price: 1999, hire_cycle: 7, hire_duration_unit: 1, pledge_money: 80000, pay_with_pledge: 1 },
     EV0000002: { type_name: 'Cargo Scooter', battery_business_type: 1, status: 1, expires_in_days: 10, hire_price: 4900, hire_cycle: 7, hire_duration_unit: 1, integrate_switch: 1, renew_discount: [{ day: 0, dis: 5 }] },
   },
   // The batteries each cabinet offers for hire.
@@ -739,4 +750,18 @@ export const fixtures = {
   shopAreas: { 11: '310101', 12: '310104' },
   // A shop's pictures as the outlet list gets them: a JSON text of addresses.
   outletShopImages: { 11: '["/qiniu/files/sandbox/shops/north-gate-front.png"]' },
+
+  // ---------------------------------------------------------------- vehicle rental
+  // Shops that hire out vehicles (one open with a phone, one closed without) and
+  // their vehicles; prices and deposits come from the vehicles' hire terms above.
+  // The plate is the line the sandbox's text recognition reads from every photo.
+  rentalShops: [
+    { admin_id: 31, shop_name: 'Scooter Hire Hub', work_status: 1, address: '12 Station Road', latitude: 31.2318, longitude: 121.4751, link_phone: '02100000031', business_type: 1 },
+    { admin_id: 32, shop_name: 'Lane End Rentals', work_status: 0, address: '40 Lane End', latitude: 31.2285, longitude: 121.4702, link_phone: '', business_type: 1 },
+  ],
+  rentalVehicles: [
+    { macid: 'EV0000001', admin_id: 31, car_brand: 'Voltiva', car_model: 'City S1', license_plate_number: 'EV12345' },
+    { macid: 'EV0000003', admin_id: 31, car_brand: 'Voltiva', car_model: 'Town T2', license_plate_number: '' },
+    { macid: 'EV0000004', admin_id: 32, car_brand: 'Roadline', car_model: 'Tour R7', license_plate_number: 'EV67890' },
+  ],
 }
