@@ -579,5 +579,4 @@ export default {
   "请关联车辆": "Please associate a vehicle",
   "请输入车辆编号": "Enter vehicle number",
   "展示地图图层": "Show map layer",
-  "车牌识别失败": "License plate recognition failed",
 } as Record<string, string>
