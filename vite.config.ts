@@ -39,6 +39,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    // Page tests load their page's chunk cold; on a loaded machine that alone can take seconds.
+    testTimeout: 20000,
     css: false,
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },
