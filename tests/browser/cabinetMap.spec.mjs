@@ -56,7 +56,7 @@ export const tests = [
 
       await tapMarker(page, 102)
       const card = page.locator(`${shown} .cabmap-card`)
-      await card.locator('.cab-card-name', { hasText: 'Park Cabinet' }).waitFor()
+      await card.locator('.cab2-name', { hasText: 'Park Cabinet' }).waitFor()
       await page.screenshot({ path: 'test-results/cabinet-map-card.png' })
 
       await page.locator(`${shown} .cabmap-row[data-dev-id="CAB0003"] .cabmap-row-nav`).click()
