@@ -1,0 +1,77 @@
+// Lighthouse's mobile audit (its default slow 4G and four-times slower CPU) of
+// the first screen (loading page, then Home with its map) and of the
+// swap-cabinet page a logged-in rider opens from Home. Each audit is one cold
+// navigation in a fresh Chromium profile.
+import puppeteer from 'puppeteer-core'
+import lighthouse from 'lighthouse'
+import { startServer } from '../sandbox/server.mjs'
+import { CHROMIUM_ARGS, findChromium } from '../tests/browser/lib.mjs'
+import { RIDER_TOKEN } from '../tests/browser/steps.mjs'
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
+const HOME = 'pages/index/index'
+const CABINET = '/pages/cabinet/cabinetinfo/cabinetinfo?dev_id=CAB0002'
+
+// In the page, before the app starts: the rider is logged in and, once Home
+// has drawn, opens the cabinet's page as a scan from Home would.
+function openCabinetFromHome({ token, home, cabinet }) {
+  if (location.protocol !== 'http:') return
+  localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token))
+  const wait = setInterval(() => {
+    if (!document.querySelector(`.kit-page[data-route="${home}"]`) || !window.__voltiva?.navigateTo) return
+    clearInterval(wait)
+    window.__voltiva.navigateTo({ url: cabinet })
+  }, 50)
+}
+
+async function audit(url, prepare) {
+  // No sandbox, as Playwright launches it for the browser tests (it may run as root here).
+  const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, '--no-sandbox'] })
+  try {
+    const page = await browser.newPage()
+    if (prepare) await page.evaluateOnNewDocument(prepare.fn, prepare.arg)
+    // The storage set above must survive Lighthouse's own reset.
+    const result = await lighthouse(url, { onlyCategories: CATEGORIES, disableStorageReset: !!prepare, logLevel: 'error' }, undefined, page)
+    const shown = prepare ? await page.evaluate((sel) => !!document.querySelector(sel), prepare.shows) : true
+    if (!shown) throw new Error(`Lighthouse audited ${url} but ${prepare.shows} was never shown`)
+    if (process.env.VOLTIVA_LIGHTHOUSE_JSON) (await import('node:fs')).writeFileSync(`${process.env.VOLTIVA_LIGHTHOUSE_JSON}-${prepare ? 'cabinet' : 'first'}.json`, result.report)
+    return result.lhr
+  } finally {
+    await browser.close()
+  }
+}
+
+const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
+const failing = (lhr) =>
+  CATEGORIES.filter((c) => c !== 'performance').flatMap((c) =>
+    lhr.categories[c].auditRefs.filter((r) => r.weight > 0 && lhr.audits[r.id].score !== null && lhr.audits[r.id].score < 1).map((r) => r.id),
+  )
+
+function lines(name, lhr) {
+  const a = lhr.audits
+  const kib = (a['total-byte-weight'].numericValue / 1024).toFixed(0)
+  const out = [
+    `${name}: performance ${score(lhr, 'performance')}, accessibility ${score(lhr, 'accessibility')}, best practices ${score(lhr, 'best-practices')}, SEO ${score(lhr, 'seo')}`,
+    `  LCP ${(a['largest-contentful-paint'].numericValue / 1000).toFixed(1)} s, total blocking time ${a['total-blocking-time'].numericValue.toFixed(0)} ms, ${kib} KiB transferred`,
+  ]
+  const left = failing(lhr)
+  if (left.length) out.push(`  audits not passed: ${[...new Set(left)].join(', ')}`)
+  return out
+}
+
+export async function run() {
+  const server = await startServer({ port: 0 })
+  try {
+    server.sandbox.reset()
+    const first = await audit(server.url)
+    server.sandbox.reset()
+    const cabinet = await audit(server.url, { fn: openCabinetFromHome, arg: { token: RIDER_TOKEN, home: HOME, cabinet: CABINET }, shows: '.kit-page[data-route="pages/cabinet/cabinetinfo/cabinetinfo"]' })
+    return [
+      'Lighthouse mobile audit (simulated slow 4G, 4x CPU slowdown):',
+      ...lines('  first screen (loading page, then Home)', first),
+      ...lines('  swap-cabinet page of CAB0002, from Home', cabinet),
+    ]
+  } finally {
+    await server.close()
+  }
+}
