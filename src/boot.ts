@@ -1,8 +1,5 @@
 // Installs the phone before any module that reads it is loaded. Only the
 // chosen platform is loaded, so the other one costs the first page nothing.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { installPlatform } from '@/platform'
 
 // Read where the build replaces it by its value, so a web build leaves the
@@ -13,6 +10,8 @@ const chosenPlatform = () => (import.meta.env.VOLTIVA_PLATFORM as string | undef
 export let devicesPlaced: Promise<void> = Promise.resolve()
 
 export async function bootPlatform(): Promise<void> {
+  // First, so Vant's sheet comes before every page's own rules in the head.
+  void import('@/platform/web/vantStyle')
   if (chosenPlatform() === 'web') {
     const { createWebPlatform } = await import('@/platform/web')
     installPlatform(createWebPlatform())
