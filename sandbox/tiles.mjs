@@ -1,10 +1,11 @@
 // Map tiles for the demo and the tests, drawn here so that the map works
 // offline: a light town plan (blocks, streets, main roads, the odd park) that
 // is the same at every request and continues across tile edges. Served as
-// /tiles/{z}/{x}/{y}.png; tiles are kept in memory once drawn.
+// /tiles/{z}/{x}/{y}.png, and at twice the pixels as /tiles/{z}/{x}/{y}@2x.png
+// for sharp screens (the same plan, finer); tiles are kept in memory once drawn.
 import { deflateSync } from 'node:zlib'
 
-const SIZE = 256
+const BASE_SIZE = 256
 const CACHE_LIMIT = 4000
 const cache = new Map()
 
@@ -83,54 +84,56 @@ function lineDistance(u, every, axis) {
   return best
 }
 
-/** PNG bytes of tile z/x/y. */
-export function drawTile(z, x, y) {
-  const key = `${z}/${x}/${y}`
+/** PNG bytes of tile z/x/y, `scale` times 256 pixels wide. */
+export function drawTile(z, x, y, scale = 1) {
+  const key = `${z}/${x}/${y}@${scale}`
   const hit = cache.get(key)
   if (hit) return hit
-  const rgb = Buffer.alloc(SIZE * SIZE * 3)
-  const perUnit = SIZE * 2 ** (z - 14) // pixels per unit at this zoom
+  const size = BASE_SIZE * scale
+  const rgb = Buffer.alloc(size * size * 3)
+  const perUnit = size * 2 ** (z - 14) // pixels per unit at this zoom
   const pxPerMetre = perUnit / METRES_PER_UNIT
   // Streets run along the grid, so a column's and a row's distances to them are worked out once.
-  const shown = LEVELS.filter((lv) => lv.every * perUnit >= (lv.gap ?? MIN_GAP))
+  // Which levels show depends on the map's own size, not on the screen's pixels.
+  const shown = LEVELS.filter((lv) => lv.every * (perUnit / scale) >= (lv.gap ?? MIN_GAP))
   const along = (tile, axis) =>
-    shown.map((lv) => Float64Array.from({ length: SIZE }, (_, p) => lineDistance((tile * SIZE + p + 0.5) / perUnit, lv.every, axis) * perUnit))
+    shown.map((lv) => Float64Array.from({ length: size }, (_, p) => lineDistance((tile * size + p + 0.5) / perUnit, lv.every, axis) * perUnit))
   const cols = along(x, 1)
   const rows = along(y, 2)
-  const blockOf = (tile) => Int32Array.from({ length: SIZE }, (_, p) => Math.floor(((tile * SIZE + p + 0.5) / perUnit) * 8))
+  const blockOf = (tile) => Int32Array.from({ length: size }, (_, p) => Math.floor(((tile * size + p + 0.5) / perUnit) * 8))
   const bu = blockOf(x)
   const bv = blockOf(y)
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
       // A block: parks and ponds by its hash.
       const h = hash(bu[px], bv[py])
       let c = h < 0.06 ? PARK : h > 0.985 ? WATER : LAND
       for (let i = 0; i < shown.length; i++) {
         const lv = shown[i]
-        const half = Math.max(0.6, (lv.width * pxPerMetre) / 2)
+        const half = Math.max(0.6 * scale, (lv.width * pxPerMetre) / 2)
         const d = Math.min(cols[i][px], rows[i][py])
         if (d <= half) c = lv.fill
-        else if (d <= half + 1.2 && c !== MAIN && c !== STREET) c = lv.casing
+        else if (d <= half + 1.2 * scale && c !== MAIN && c !== STREET) c = lv.casing
       }
-      const o = (py * SIZE + px) * 3
+      const o = (py * size + px) * 3
       rgb[o] = c[0]
       rgb[o + 1] = c[1]
       rgb[o + 2] = c[2]
     }
   }
-  const png = encodePng(SIZE, SIZE, rgb)
+  const png = encodePng(size, size, rgb)
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value)
   cache.set(key, png)
   return png
 }
 
-/** The tile a path names, or null: /tiles/{z}/{x}/{y}.png with z 0-20 and x, y on the grid. */
+/** The tile a path names, or null: /tiles/{z}/{x}/{y}.png (or @2x.png) with z 0-20 and x, y on the grid. */
 export function tileOf(pathname) {
-  const m = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(pathname)
+  const m = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})(@2x)?\.png$/.exec(pathname)
   if (!m) return null
-  const [z, x, y] = m.slice(1).map(Number)
+  const [z, x, y] = m.slice(1, 4).map(Number)
   if (z > 20 || x >= 2 ** z || y >= 2 ** z) return null
-  return { z, x, y }
+  return { z, x, y, scale: m[4] ? 2 : 1 }
 }
 
 /** Answers a tile request on `res`; false when the path is not a tile's. */
@@ -143,6 +146,6 @@ export function serveTile(pathname, res) {
     return true
   }
   res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
-  res.end(drawTile(t.z, t.x, t.y))
+  res.end(drawTile(t.z, t.x, t.y, t.scale))
   return true
 }

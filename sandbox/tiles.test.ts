@@ -23,9 +23,26 @@ describe('sandbox map tiles', () => {
     expect(drawTile(16, 54880, 26770)).toBe(png)
   })
 
+  it('draws the sharp-screen tile at twice the pixels with the same plan', () => {
+    const small = pixels(drawTile(16, 54880, 26770))
+    const big = pixels(drawTile(16, 54880, 26770, 2))
+    expect([big.width, big.height]).toEqual([512, 512])
+    // Pixel (px, py) of the small tile covers pixels (2px..2px+1, 2py..2py+1) of the big one.
+    const at = (p: typeof small, x: number, y: number) => p.rows.subarray(y * (p.width * 3 + 1) + 1 + x * 3, y * (p.width * 3 + 1) + 4 + x * 3).join()
+    let same = 0
+    let n = 0
+    for (let y = 3; y < 256; y += 17) for (let x = 5; x < 256; x += 13) {
+      n++
+      if (at(small, x, y) === at(big, 2 * x, 2 * y)) same++
+    }
+    expect(same / n).toBeGreaterThan(0.9)
+  })
+
   it.each([
-    ['/tiles/16/54880/26770.png', { z: 16, x: 54880, y: 26770 }],
-    ['/tiles/0/0/0.png', { z: 0, x: 0, y: 0 }],
+    ['/tiles/16/54880/26770.png', { z: 16, x: 54880, y: 26770, scale: 1 }],
+    ['/tiles/16/54880/26770@2x.png', { z: 16, x: 54880, y: 26770, scale: 2 }],
+    ['/tiles/0/0/0.png', { z: 0, x: 0, y: 0, scale: 1 }],
+    ['/tiles/0/0/0@3x.png', null],
     ['/tiles/2/4/0.png', null],
     ['/tiles/21/0/0.png', null],
     ['/tiles/16/1/2.jpg', null],

@@ -239,7 +239,7 @@ export function paddingOf(v: unknown): [number, number, number, number] {
   return [xs[0], xs[1], xs[2], xs[3]]
 }
 
-/** The tile address; the default is the tiles the sandbox serves on the app's origin. */
+/** The tile address; the default is the tiles the sandbox serves on the app's origin, twice as fine on sharp screens ({r}). */
 export function tileUrl(): string {
-  return setting('MAP_TILE_URL', platform.origin.replace(/\/$/, '') + '/tiles/{z}/{x}/{y}.png')
+  return setting('MAP_TILE_URL', platform.origin.replace(/\/$/, '') + '/tiles/{z}/{x}/{y}{r}.png')
 }
