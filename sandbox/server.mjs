@@ -59,6 +59,18 @@ export function pickEncoding(accept = '') {
   return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null
 }
 
+/** A server reply of text, compressed as the browser accepts (the cabinet lists run to tens of KiB). */
+function compressReply(reply, pathname, accept) {
+  const type = String(reply.headers?.['content-type'] ?? '')
+  const body = reply.body
+  if (pathname.startsWith('/__sandbox/') || !/json|text/.test(type) || body == null || Buffer.byteLength(body) < 1024) return reply
+  const encoding = pickEncoding(accept)
+  if (!encoding) return reply
+  const bytes = Buffer.from(body)
+  const packed = encoding === 'br' ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(bytes, { level: 6 })
+  return { headers: { ...reply.headers, 'content-encoding': encoding, vary: 'Accept-Encoding' }, body: packed }
+}
+
 // Compressed copies made here, for files the build did not compress (kept per file version).
 const compressed = new Map()
 async function encodedBody(path, version, encoding) {
@@ -120,8 +132,9 @@ export async function startServer({ port = Number(process.env.PORT ?? 5175), hos
       const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)]))
       const body = await readBody(headers, await readAll(req))
       const reply = await sandbox.handle({ method: req.method ?? 'GET', path: url.pathname, query: pairs(url.search), headers, body })
-      res.writeHead(reply.status, { 'cache-control': 'no-store', ...reply.headers })
-      res.end(reply.body)
+      const out = compressReply(reply, url.pathname, req.headers['accept-encoding'])
+      res.writeHead(reply.status, { 'cache-control': 'no-store', ...out.headers })
+      res.end(out.body)
     } catch (e) {
       res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
       res.end(String(e?.stack ?? e))

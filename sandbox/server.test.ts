@@ -123,4 +123,16 @@ describe('sandbox server', () => {
     // Pictures are sent as they are.
     expect((await raw('/static/a.png', { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined()
   })
+
+  it('compresses a long server reply as asked, never the test endpoints', async () => {
+    const path = '/new_energy/server/api/web/?r=cabinet/list&token=tok-rider01-0001'
+    const plain = await raw(path)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.length).toBeGreaterThan(1024)
+    const br = await raw(path, { 'accept-encoding': 'gzip, br' })
+    expect(br.headers).toMatchObject({ 'content-encoding': 'br', 'cache-control': 'no-store', vary: 'Accept-Encoding' })
+    expect(brotliDecompressSync(br.body).toString()).toBe(plain.body.toString())
+    expect(br.body.length).toBeLessThan(plain.body.length / 2)
+    expect((await raw('/__sandbox/requests', { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined()
+  })
 })
