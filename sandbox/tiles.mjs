@@ -30,19 +30,29 @@ function chunk(type, data) {
   return out
 }
 
-/** An RGB picture as PNG bytes. */
+/** An RGB picture as PNG bytes: indexed when it has at most 256 colours (a tile has a handful), a third of the size. */
 export function encodePng(width, height, rgb) {
-  const rows = Buffer.alloc((width * 3 + 1) * height)
+  const index = new Map()
+  for (let o = 0; o < rgb.length && index.size <= 256; o += 3) {
+    const c = (rgb[o] << 16) | (rgb[o + 1] << 8) | rgb[o + 2]
+    if (!index.has(c)) index.set(c, index.size)
+  }
+  const indexed = index.size <= 256
+  const bpp = indexed ? 1 : 3
+  const rows = Buffer.alloc((width * bpp + 1) * height)
   for (let y = 0; y < height; y++) {
-    rows[y * (width * 3 + 1)] = 0
-    rgb.copy(rows, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3)
+    const at = y * (width * bpp + 1)
+    rows[at] = 0
+    if (!indexed) rgb.copy(rows, at + 1, y * width * 3, (y + 1) * width * 3)
+    else for (let x = 0, o = y * width * 3; x < width; x++, o += 3) rows[at + 1 + x] = index.get((rgb[o] << 16) | (rgb[o + 1] << 8) | rgb[o + 2])
   }
   const head = Buffer.alloc(13)
   head.writeUInt32BE(width, 0)
   head.writeUInt32BE(height, 4)
   head[8] = 8 // bit depth
-  head[9] = 2 // RGB
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(rows, { level: 6 })), chunk('IEND', Buffer.alloc(0))])
+  head[9] = indexed ? 3 : 2 // palette or RGB
+  const palette = indexed ? [chunk('PLTE', Buffer.from([...index.keys()].flatMap((c) => [c >> 16, (c >> 8) & 255, c & 255])))] : []
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), ...palette, chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
 }
 
 // A small integer hash: the same street always bends the same way.
