@@ -51,7 +51,8 @@ export const tests = [
       const [lat, lng] = await centre(page, MODULE)
       assert.ok(Math.abs(lat - RIDER.latitude) < 0.01 && Math.abs(lng - RIDER.longitude) > 0.002, `centre ${lat},${lng}`)
       const tiles = await tilesDrawn(page, MODULE)
-      assert.ok(tiles.every((s) => /\/tiles\/16\/\d+\/\d+\.png$/.test(s)), tiles[0])
+      // The test phone's screen has two pixels to the point: the sharp tiles.
+      assert.ok(tiles.every((s) => /\/tiles\/16\/\d+\/\d+@2x\.png$/.test(s)), tiles[0])
 
       await set(page, { nearShopList: [shop(1, 31.2310, 121.4740), shop(2, 'n/a', 121.475), shop(3, 31.2295, 121.4731)] })
       await page.waitForFunction(() => window.__mapHarness.$el.querySelectorAll('#mapModule [data-marker-id]').length === 2)
