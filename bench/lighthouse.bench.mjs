@@ -59,8 +59,8 @@ function lines(name, lhr) {
   return out
 }
 
-export async function run() {
-  const server = await startServer({ port: 0 })
+export async function run(ctx) {
+  const server = await startServer({ port: 0, dist: ctx?.dist })
   try {
     server.sandbox.reset()
     const first = await audit(server.url)
