@@ -670,6 +670,11 @@ export const fixtures = {
       account: 'rider03', password: 'secret123', token: 'tok-rider03-0003',
       userInfo: { user_name: 'Rider Three', nickname: 'rider03', phone: '13800000003', headimg: '', status: 2, is_auth: 2, reason: '', order_sign: 1, order_sign_url: '', promote_status: 1, freeze_status: 0, user_no_deposit: 0, info: { name: 'Rider Three' } },
     },
+    // The rider of the walk-through's hire: the deposit may be waived by a freeze and contracts are signed by hand.
+    {
+      account: 'rider04', password: 'secret123', token: 'tok-rider04-0004',
+      userInfo: { user_name: 'Rider Four', nickname: 'rider04', phone: '13800000004', headimg: '', status: 2, is_auth: 2, reason: '', order_sign: 1, order_sign_url: '', promote_status: 1, freeze_status: 1, user_no_deposit: 1, info: { name: 'Rider Four' } },
+    },
   ],
 
   // Hire terms by device number. Prices in fen, bundle prices in yuan; a

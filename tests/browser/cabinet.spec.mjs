@@ -1,6 +1,6 @@
 // The swap-cabinet page as a rider uses it, against the sandbox and, at the
 // offline cabinet, the simulated cabinet the demo phone finds.
-import { dialog, dialogSays, expect, fieldsOf, routes, shot, shown, startLoggedIn } from './steps.mjs'
+import { dialog, dialogSays, expect, fieldsOf, pickBattery, routes, shot, shown, startLoggedIn } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
 
@@ -10,14 +10,6 @@ async function openCabinet(page, devId) {
 }
 
 const on = (page, cls) => page.locator(`${shown(PAGE)} ${cls}`)
-
-async function pickBattery(page, sn) {
-  await on(page, '.cabinet-exchange').click()
-  const row = on(page, '.cabinet-exchange-row').filter({ hasText: sn })
-  await row.waitFor()
-  await shot(page, 'cabinet-list')
-  await row.locator('.cabinet-replace').click()
-}
 
 export const tests = [
   {

@@ -1,6 +1,8 @@
 // Hiring a battery as a rider does it, against the sandbox: at the online cabinet with
 // the deposit waived by a credit freeze paid on the simulated sheet, at the offline
 // cabinet over Bluetooth, and with a contract read and signed by hand.
+import { drawSignature } from './steps.mjs'
+
 const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
 const HIRE = 'pages/scanBattery/scanBattery'
 const hire = (cls) => `${shown(HIRE)} ${cls}`
@@ -94,13 +96,7 @@ export const tests = [
       await page.locator(`${contract} .contract-agree`).click()
       await page.locator('.van-dialog__confirm').click()
       const sign = shown('pages/my/sign/sign')
-      await page.waitForSelector(`${sign} .sign-canvas`)
-      await page.waitForSelector('.van-overlay', { state: 'hidden' })
-      const box = await page.locator(`${sign} .sign-canvas`).boundingBox()
-      await page.mouse.move(box.x + 40, box.y + 60)
-      await page.mouse.down()
-      for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 15, box.y + 60 + (i % 2) * 40)
-      await page.mouse.up()
+      await drawSignature(page)
       await page.screenshot({ path: 'test-results/hire-sign.png' })
       await page.locator(`${sign} .sign-save`).click()
       await page.waitForSelector(`${contract} .contract-sign:has-text("Re sign")`)

@@ -36,3 +36,50 @@ export async function shot(page, name) {
 export const fieldsOf = (r) => Object.fromEntries(r.body)
 /** The requests of one route ("controller/action") since the last reset. */
 export const routes = async (sandbox, route) => (await sandbox.requests()).filter((r) => r.route === route)
+
+/** The top page's route and query. */
+export const top = (page) => page.evaluate(() => {
+  const p = window.__voltiva.getCurrentPages().at(-1)
+  return { route: p.route, query: { ...p.options } }
+})
+
+/** Taps a tab of the tab bar. */
+export const tapTab = (page, label) => page.locator('.kit-tab', { hasText: label }).click()
+
+/** Waits until the sandbox has seen `route`, from inside the page (no test-side polling loop). */
+export const sandboxSaw = (page, route, timeout = 10000) =>
+  page.waitForFunction(async (r) => (await fetch('/__sandbox/requests').then((x) => x.json())).some((q) => q.route === r), route, { timeout, polling: 200 })
+
+/** The swap-cabinet page's exchange list: the row of `sn` and its replace button. */
+export async function pickBattery(page, sn, pageRoute = 'pages/cabinet/cabinetinfo/cabinetinfo') {
+  await page.locator(`${shown(pageRoute)} .cabinet-exchange`).click()
+  const row = page.locator(`${shown(pageRoute)} .cabinet-exchange-row`).filter({ hasText: sn })
+  await row.waitFor()
+  await shot(page, 'cabinet-list')
+  await row.locator('.cabinet-replace').click()
+}
+
+/** Draws a zigzag on the signature page's canvas. */
+export async function drawSignature(page) {
+  const sign = shown('pages/my/sign/sign')
+  await page.waitForSelector(`${sign} .sign-canvas`)
+  // Strokes under a fading dialog's overlay never reach the canvas.
+  await page.waitForFunction(() => [...document.querySelectorAll('.van-overlay')].every((o) => !o.getClientRects().length || getComputedStyle(o).display === 'none'))
+  const box = await page.locator(`${sign} .sign-canvas`).boundingBox()
+  await page.mouse.move(box.x + 40, box.y + 60)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 15, box.y + 60 + (i % 2) * 40)
+  await page.mouse.up()
+}
+
+/**
+ * A screenshot for the README's walk-through, one CSS pixel a pixel, into
+ * docs/ when VOLTIVA_DOCS is set (npm run docs:shots).
+ */
+export async function docShot(page, name) {
+  const dir = process.env.VOLTIVA_DOCS
+  if (!dir) return
+  mkdirSync(dir, { recursive: true })
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `${dir}/${name}.png`, scale: 'css' })
+}
