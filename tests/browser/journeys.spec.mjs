@@ -12,6 +12,9 @@ const CHARGE = 'pages/chargecabinet/cabinetinfo/cabinetinfo'
 const HIRE = 'pages/scanBattery/scanBattery'
 const CONTRACT = 'pages/contract/contract/contract'
 const COUPONS = 'pages/marketTool/coupon/userCoupon/userCoupon'
+const DEVICES = 'pages/batteryList/batteryList'
+/** A rider battery with a KDBMS board, which reports its own charge. */
+const PICKED = 'VT2024000002'
 
 const on = (route, cls) => `${shown(route)} ${cls}`
 const ownBatteries = (page) => page.$$eval(on(HOME, '#mapModule [data-marker-id]'), (els) => els.map((e) => Number(e.dataset.markerId)).filter((id) => id >= 100000))
@@ -162,6 +165,31 @@ export const tests = [
       expect(orders.length === 1, 'one order', orders)
       const o = orders[0]
       expect(o.battery_sn === 'VT2025000101' && o.voucher_id === '9001' && o.contract_id === '501' && /\/qiniu\/files\/.+/.test(o.order_sign_url) && o.out_request_no === 'FRZ0001', 'the order carries the coupon, contract, signature and freeze', o)
+    },
+  },
+  {
+    name: 'the device list from Home: a battery read live over Bluetooth, picked, and selected on Home',
+    async run({ page, baseUrl }) {
+      await startLoggedIn(page, baseUrl)
+      await simReady(page)
+      await page.locator(on(HOME, '.index-device-list')).click()
+      const row = page.locator(on(DEVICES, `.dl-row[data-macid="${PICKED}"]`))
+      await row.waitFor()
+      await row.locator('.dl-bt').click()
+      await row.locator('.dl-bt--on').waitFor({ timeout: 20000 })
+      // The board's reading replaces the server's on the row.
+      const reading = await page.waitForFunction((m) => {
+        const r = window.__voltiva.getCurrentPages().at(-1).$vm.rowOf(m)
+        return r?.btInfo?.quantity !== undefined && r.btInfo.voltage !== undefined && { quantity: r.btInfo.quantity, voltage: r.btInfo.voltage }
+      }, PICKED, { timeout: 20000 }).then((h) => h.jsonValue())
+      await page.waitForFunction(([sel, q]) => document.querySelector(sel)?.textContent.includes(q), [on(DEVICES, `.dl-row[data-macid="${PICKED}"] .ele-qc-text`), String(reading.quantity)])
+      expect((await row.locator('.dl-figure-value').first().textContent()) === reading.voltage + 'V', 'the board\'s voltage on the row', reading)
+      await docShot(page, 'journey-5-devices')
+      await row.locator('.dl-readout .dl-figure').first().click()
+      await page.waitForSelector(shown(HOME))
+      // Home takes the pick at its next list load.
+      await page.locator(on(HOME, '.kit-navbar-button')).first().click()
+      await page.locator(on(HOME, '.index-battery'), { hasText: 'IMEI:' + PICKED }).waitFor({ timeout: 15000 })
     },
   },
   {
