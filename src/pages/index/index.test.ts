@@ -1,5 +1,5 @@
 // Home against the sandbox world and against a stub server whose replies the
-// test holds back, with the map stand-in in place of the drawn map.
+// test holds back, with a plain grid in place of the drawn map.
 import { describe, expect, it, vi } from 'vitest'
 import { envelope, stubServer, tap, usePageTimers, type Sent } from '../../../tests/unit/serverStub'
 import { idle, mountKit } from '../../../tests/unit/kit'
@@ -11,9 +11,10 @@ import config from '@/common/config'
 import { t } from '@/locale'
 import type { WireResponse } from '@/platform/http'
 
-vi.mock('./standIns', async (importOriginal) => {
+vi.mock('./components', async (importOriginal) => {
   const real: any = await importOriginal()
-  return { ...real, MapModule: real.MapStandIn }
+  const { MapDouble } = await import('../../../tests/unit/mapDouble')
+  return { ...real, MapModule: MapDouble }
 })
 
 const TOKEN = fixtures.rider.token

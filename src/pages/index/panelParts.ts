@@ -2,7 +2,7 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { t } from '@/locale'
 import { DEFAULT_VEHICLE_PICTURE, pictureKind, txt, VEHICLE_BATTERY_PICTURE } from '@/common/batteryPanel'
-import { ComEleQuantityCover } from './standIns'
+import { ComEleQuantityCover } from './components'
 
 // The picture of a battery record: a vehicle battery, a product, the charge over the default vehicle, or a gauge.
 export const BatteryPicture = defineComponent({
