@@ -6,6 +6,7 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { join } from 'node:path'
+import { cpus } from 'node:os'
 import { startServer } from '../../sandbox/server.mjs'
 import { filesEnding, launchChromium, PHONE, sandboxClient, withTimeout } from './lib.mjs'
 
@@ -21,47 +22,61 @@ if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
 
 const only = process.argv[2]
 const specs = filesEnding(HERE, '.spec.mjs').filter((f) => !only || f.includes(only))
-const server = await startServer({ port: 0 })
-const sandbox = sandboxClient(server.url)
+// Specs run side by side, each worker with a sandbox of its own (one world per
+// server), so a test's reset never reaches another's.
+const WORKERS = Math.max(1, Math.min(specs.length, Number(process.env.VOLTIVA_BROWSER_WORKERS) || Math.min(4, Math.floor(cpus().length / 2) || 1)))
 const browser = await launchChromium()
 let passed = 0
 let failed = 0
 
 const slug = (text) => text.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '').slice(0, 80)
 
-try {
-  for (const spec of specs) {
-    const { tests } = await import(pathToFileURL(join(HERE, spec)).href)
-    for (const t of tests ?? []) {
-      const label = `${spec.replace(/\.spec\.mjs$/, '')} > ${t.name}`
-      await sandbox.reset()
-      const context = await browser.newContext(PHONE)
-      const page = await context.newPage()
-      const pageErrors = []
-      page.on('pageerror', (e) => pageErrors.push(e.message))
-      const started = Date.now()
-      try {
-        await withTimeout(t.run({ page, baseUrl: server.url, sandbox }), t.timeLimit ?? TIME_LIMIT, t.name)
-        passed++
-        console.log(`ok    ${label} (${Date.now() - started} ms)`)
-      } catch (e) {
-        failed++
-        console.log(`FAIL  ${label} (${Date.now() - started} ms)\n      ${String(e?.stack ?? e).split('\n').join('\n      ')}`)
-        for (const m of pageErrors) console.log(`      page error: ${m}`)
-        mkdirSync(RESULTS, { recursive: true })
-        const shot = join(RESULTS, `${slug(label)}.png`)
-        await page.screenshot({ path: shot, fullPage: true }).then(
-          () => console.log(`      screenshot: ${shot}`),
-          () => {},
-        )
-      } finally {
-        await context.close()
-      }
+async function runSpec(spec, server, sandbox) {
+  const { tests } = await import(pathToFileURL(join(HERE, spec)).href)
+  for (const t of tests ?? []) {
+    const label = `${spec.replace(/\.spec\.mjs$/, '')} > ${t.name}`
+    await sandbox.reset()
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    const pageErrors = []
+    page.on('pageerror', (e) => pageErrors.push(e.message))
+    const started = Date.now()
+    try {
+      await withTimeout(t.run({ page, baseUrl: server.url, sandbox }), t.timeLimit ?? TIME_LIMIT, t.name)
+      passed++
+      console.log(`ok    ${label} (${Date.now() - started} ms)`)
+    } catch (e) {
+      failed++
+      const lines = [`FAIL  ${label} (${Date.now() - started} ms)\n      ${String(e?.stack ?? e).split('\n').join('\n      ')}`]
+      for (const m of pageErrors) lines.push(`      page error: ${m}`)
+      mkdirSync(RESULTS, { recursive: true })
+      const shot = join(RESULTS, `${slug(label)}.png`)
+      await page.screenshot({ path: shot, fullPage: true }).then(
+        () => lines.push(`      screenshot: ${shot}`),
+        () => {},
+      )
+      console.log(lines.join('\n'))
+    } finally {
+      await context.close()
     }
   }
+}
+
+const queue = [...specs]
+async function worker() {
+  const server = await startServer({ port: 0 })
+  const sandbox = sandboxClient(server.url)
+  try {
+    for (let spec = queue.shift(); spec; spec = queue.shift()) await runSpec(spec, server, sandbox)
+  } finally {
+    await server.close()
+  }
+}
+
+try {
+  await Promise.all(Array.from({ length: WORKERS }, worker))
 } finally {
   await browser.close()
-  await server.close()
 }
 
 console.log(`${passed} passed, ${failed} failed`)
