@@ -17,26 +17,10 @@ export async function bootPlatform(): Promise<void> {
     installPlatform(createWebPlatform())
     return
   }
-  const [{ createSimPlatform }, { createSimControls }, { fetchTransport }, { webBackend }, { createWebHistory }, vant] = await Promise.all([
-    import('@/platform/sim'),
-    import('@/platform/sim/controls'),
-    import('@/platform/fetchTransport'),
-    import('@/platform/storage'),
-    import('@/platform/web/history'),
-    import('@/platform/web/vant'),
-  ])
-  const sim = createSimPlatform({
-    transport: fetchTransport(),
-    storage: webBackend(window.localStorage),
-    ui: { vant: vant.vantUi, writeClipboard: (t) => navigator.clipboard?.writeText(t) ?? Promise.resolve() },
-    origin: window.location.origin,
-    system: { windowWidth: Math.min(window.innerWidth, 480), windowHeight: window.innerHeight },
-  })
-  // The demo runs in a browser tab: its address bar and back button are real.
-  sim.history = createWebHistory()
+  const { createBrowserSim } = await import('@/platform/sim/boot')
+  const { sim, knobs } = createBrowserSim()
   installPlatform(sim)
   // Browser tests and the demo steer the simulated phone from the page.
-  const knobs = createSimControls(sim)
   const w = window as any
   w.__voltiva = Object.assign(w.__voltiva ?? {}, { sim: knobs.controls })
   // Simulated devices near the rider, loaded beside the first page.
