@@ -1,10 +1,13 @@
 // Lighthouse's mobile audit (its default slow 4G and four-times slower CPU) of
 // the first screen (loading page, then Home with its map) and of the
 // swap-cabinet page a logged-in rider opens from Home. Each audit is one cold
-// navigation in a fresh Chromium profile.
+// navigation in a fresh Chromium profile. Both are run twice: over HTTPS with
+// HTTP/2, as a deployment serves the app, and over plain HTTP/1.1, as npm start
+// does (where each file costs a round trip on one of six connections).
 import puppeteer from 'puppeteer-core'
 import lighthouse from 'lighthouse'
 import { startServer } from '../sandbox/server.mjs'
+import { localCertificate } from '../sandbox/tls.mjs'
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/lib.mjs'
 import { RIDER_TOKEN } from '../tests/browser/steps.mjs'
 
@@ -15,7 +18,7 @@ const CABINET = '/pages/cabinet/cabinetinfo/cabinetinfo?dev_id=CAB0002'
 // In the page, before the app starts: the rider is logged in and, once Home
 // has drawn, opens the cabinet's page as a scan from Home would.
 function openCabinetFromHome({ token, home, cabinet }) {
-  if (location.protocol !== 'http:') return
+  if (!/^https?:$/.test(location.protocol)) return
   localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token))
   const wait = setInterval(() => {
     if (!document.querySelector(`.kit-page[data-route="${home}"]`) || !window.__voltiva?.navigateTo) return
@@ -26,7 +29,9 @@ function openCabinetFromHome({ token, home, cabinet }) {
 
 async function audit(url, prepare) {
   // No sandbox, as Playwright launches it for the browser tests (it may run as root here).
-  const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, '--no-sandbox'] })
+  // The run's own certificate is not one the browser knows.
+  const args = [...CHROMIUM_ARGS, '--no-sandbox', ...(url.startsWith('https:') ? ['--ignore-certificate-errors'] : [])]
+  const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args })
   try {
     const page = await browser.newPage()
     if (prepare) await page.evaluateOnNewDocument(prepare.fn, prepare.arg)
@@ -34,7 +39,7 @@ async function audit(url, prepare) {
     const result = await lighthouse(url, { onlyCategories: CATEGORIES, disableStorageReset: !!prepare, logLevel: 'error' }, undefined, page)
     const shown = prepare ? await page.evaluate((sel) => !!document.querySelector(sel), prepare.shows) : true
     if (!shown) throw new Error(`Lighthouse audited ${url} but ${prepare.shows} was never shown`)
-    if (process.env.VOLTIVA_LIGHTHOUSE_JSON) (await import('node:fs')).writeFileSync(`${process.env.VOLTIVA_LIGHTHOUSE_JSON}-${prepare ? 'cabinet' : 'first'}.json`, result.report)
+    if (process.env.VOLTIVA_LIGHTHOUSE_JSON) (await import('node:fs')).writeFileSync(`${process.env.VOLTIVA_LIGHTHOUSE_JSON}-${url.startsWith('https:') ? 'h2' : 'h1'}-${prepare ? 'cabinet' : 'first'}.json`, result.report)
     return result.lhr
   } finally {
     await browser.close()
@@ -50,28 +55,35 @@ const failing = (lhr) =>
 function lines(name, lhr) {
   const a = lhr.audits
   const kib = (a['total-byte-weight'].numericValue / 1024).toFixed(0)
+  const indent = name.match(/^\s*/)[0] + '  '
   const out = [
     `${name}: performance ${score(lhr, 'performance')}, accessibility ${score(lhr, 'accessibility')}, best practices ${score(lhr, 'best-practices')}, SEO ${score(lhr, 'seo')}`,
-    `  LCP ${(a['largest-contentful-paint'].numericValue / 1000).toFixed(1)} s, total blocking time ${a['total-blocking-time'].numericValue.toFixed(0)} ms, ${kib} KiB transferred`,
+    `${indent}LCP ${(a['largest-contentful-paint'].numericValue / 1000).toFixed(1)} s, total blocking time ${a['total-blocking-time'].numericValue.toFixed(0)} ms, ${kib} KiB transferred`,
   ]
   const left = failing(lhr)
-  if (left.length) out.push(`  audits not passed: ${[...new Set(left)].join(', ')}`)
+  if (left.length) out.push(`${indent}audits not passed: ${[...new Set(left)].join(', ')}`)
   return out
 }
 
-export async function run(ctx) {
-  const server = await startServer({ port: 0, dist: ctx?.dist })
+async function auditBoth(ctx, tls) {
+  const server = await startServer({ port: 0, dist: ctx?.dist, tls })
   try {
     server.sandbox.reset()
     const first = await audit(server.url)
     server.sandbox.reset()
     const cabinet = await audit(server.url, { fn: openCabinetFromHome, arg: { token: RIDER_TOKEN, home: HOME, cabinet: CABINET }, shows: '.kit-page[data-route="pages/cabinet/cabinetinfo/cabinetinfo"]' })
-    return [
-      'Lighthouse mobile audit (simulated slow 4G, 4x CPU slowdown):',
-      ...lines('  first screen (loading page, then Home)', first),
-      ...lines('  swap-cabinet page of CAB0002, from Home', cabinet),
-    ]
+    return [...lines('    first screen (loading page, then Home)', first), ...lines('    swap-cabinet page of CAB0002, from Home', cabinet)]
   } finally {
     await server.close()
   }
+}
+
+export async function run(ctx) {
+  const tls = localCertificate()
+  return [
+    'Lighthouse mobile audit (simulated slow 4G, 4x CPU slowdown):',
+    ...(tls ? ['  over HTTPS and HTTP/2, as a deployment serves the app:', ...(await auditBoth(ctx, tls))] : ['  (no openssl here: the HTTPS and HTTP/2 audit is left out)']),
+    '  over plain HTTP/1.1, as npm start serves it:',
+    ...(await auditBoth(ctx, null)),
+  ]
 }

@@ -2,6 +2,7 @@
 // server routes beside it. `node sandbox/server.mjs` (npm start) or
 // startServer() from tests.
 import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { readFile, stat } from 'node:fs/promises'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { existsSync } from 'node:fs'
@@ -121,10 +122,13 @@ async function readAll(req) {
   return new Uint8Array(Buffer.concat(chunks))
 }
 
-/** Starts the server; port 0 picks a free one. Resolves to { url, port, sandbox, close() }. */
-export async function startServer({ port = Number(process.env.PORT ?? 5175), host = '127.0.0.1', dist = DIST } = {}) {
+/**
+ * Starts the server; port 0 picks a free one. Resolves to { url, port, sandbox, close() }.
+ * With `tls` ({ key, cert }) it speaks HTTPS with HTTP/2, as a deployment of the app would.
+ */
+export async function startServer({ port = Number(process.env.PORT ?? 5175), host = '127.0.0.1', dist = DIST, tls = null } = {}) {
   const sandbox = createSandbox()
-  const server = createServer(async (req, res) => {
+  const handler = async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://sandbox')
       if (serveTile(url.pathname, res)) return
@@ -139,6 +143,13 @@ export async function startServer({ port = Number(process.env.PORT ?? 5175), hos
       res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
       res.end(String(e?.stack ?? e))
     }
+  }
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, handler) : createServer(handler)
+  // An HTTP/2 server has no closeAllConnections: its sessions and sockets are ended here.
+  const open = new Set()
+  server.on(tls ? 'secureConnection' : 'connection', (socket) => {
+    open.add(socket)
+    socket.once('close', () => open.delete(socket))
   })
   await new Promise((ok, fail) => {
     server.once('error', fail)
@@ -146,13 +157,13 @@ export async function startServer({ port = Number(process.env.PORT ?? 5175), hos
   })
   const actual = server.address().port
   return {
-    url: `http://${host}:${actual}/`,
+    url: `${tls ? 'https' : 'http'}://${host}:${actual}/`,
     port: actual,
     sandbox,
     close: () =>
       new Promise((ok) => {
         server.close(() => ok())
-        server.closeAllConnections()
+        for (const socket of open) socket.destroy()
       }),
   }
 }

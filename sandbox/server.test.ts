@@ -4,8 +4,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
+import { connect } from 'node:http2'
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { pickEncoding, startServer } from './server.mjs'
+import { localCertificate } from './tls.mjs'
 
 const SCRIPT = 'export const x = 1\n'.repeat(200)
 
@@ -134,5 +136,28 @@ describe('sandbox server', () => {
     expect(brotliDecompressSync(br.body).toString()).toBe(plain.body.toString())
     expect(br.body.length).toBeLessThan(plain.body.length / 2)
     expect((await raw('/__sandbox/requests', { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined()
+  })
+
+  // A deployment serves the app over HTTPS with HTTP/2; the bench audits it so.
+  const cert = localCertificate()
+  it.skipIf(!cert)('speaks HTTP/2 over TLS when given a certificate, and closes with a session open', async () => {
+    const secure = await startServer({ port: 0, dist, tls: cert! })
+    expect(secure.url.startsWith('https://127.0.0.1:')).toBe(true)
+    const session = connect(secure.url, { rejectUnauthorized: false })
+    const get2 = (path: string) =>
+      new Promise<{ status: number; body: string }>((ok, fail) => {
+        const stream = session.request({ ':path': path, 'accept-encoding': 'identity' })
+        let status = 0
+        let body = ''
+        stream.on('response', (h) => (status = Number(h[':status'])))
+        stream.on('data', (c) => (body += c))
+        stream.on('end', () => ok({ status, body }))
+        stream.on('error', fail)
+      })
+    expect(await get2('/')).toEqual({ status: 200, body: '<div class="kit-root"></div>' })
+    const api = await get2('/new_energy/server/api/web/?r=cabinet/list&token=tok-rider01-0001')
+    expect([api.status, JSON.parse(api.body).code]).toEqual([200, 200])
+    await secure.close()
+    session.destroy()
   })
 })
