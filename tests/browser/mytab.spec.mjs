@@ -76,10 +76,8 @@ export const tests = [
       await page.locator(`${shown(MY)} .my-swipe-item`).first().click()
       const gift = shown('pages/my/coupon/getGift/getGift')
       await page.waitForSelector(`${gift} .gift-page-card`)
-      const button = page.locator(`${gift} .gift-page-claim`)
-      await button.click()
-      await button.click()
-      await button.click()
+      // Three taps in one go: a tap after the reply would land on the success dialog's overlay.
+      await page.locator(`${gift} .gift-page-claim`).click({ clickCount: 3 })
       await page.waitForSelector('.van-dialog:visible')
       expect((await page.locator('.van-dialog:visible').textContent()).includes('优惠劵领取成功'), 'success dialog')
       expect((await count(sandbox, 'voucher/get-voucher')) === 1, 'one claim on three quick taps')
