@@ -50,7 +50,10 @@ export function firstScreen(root: string, platform: string) {
   // The styles of the Vant calls, loaded first thing beside the phone.
   const vantStyle = src('platform/web/vantStyle.ts')
   const demo = src('platform/sim/demo.ts')
-  const home = ['pages/index/index.vue', 'component/mapModule/mapModule.vue', 'component/mapView/leafletBundle.ts'].map(src)
+  const home = ['pages/index/index.vue', 'component/mapModule/mapModule.vue'].map(src)
+  // The map library keeps a file of its own, fetched with the rest but run only
+  // when the map is built: run with Home's file it would hold the page up.
+  const mapLibrary = src('component/mapView/leafletBundle.ts')
 
   type Sets = { phone: Set<string>; start: Set<string>; home: Set<string>; vantFirst: Set<string>; dynamic: string[] }
   let sets: Sets | undefined
@@ -75,7 +78,7 @@ export function firstScreen(root: string, platform: string) {
     // The first screen's Vant styles and the modules that import them, so that loading
     // them first pulls in nothing else and puts them before every other sheet.
     const firstStyles = [...reach(ctx, [vantStyle], () => false), ...phone, ...start, ...homeModules].filter((id) => VANT_CSS.test(id) || VANT_STYLE.test(id) || id === vantStyle)
-    sets = { phone, start, home: homeModules, vantFirst: new Set(firstStyles), dynamic: [...phoneRoots, vantStyle, ...startRoots, ...home] }
+    sets = { phone, start, home: homeModules, vantFirst: new Set(firstStyles), dynamic: [...phoneRoots, vantStyle, ...startRoots, ...home, mapLibrary] }
     return sets
   }
   const group = (name: 'phone' | 'start' | 'home') => ({
