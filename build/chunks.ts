@@ -45,7 +45,7 @@ export function firstScreen(root: string, platform: string) {
   const src = (file: string) => resolve(root, 'src', file)
   const entry = src('main.ts')
   const boot = src('boot.ts')
-  const otherPhone = platform === 'web' ? ['platform/sim/boot.ts', 'platform/sim/demo.ts'] : ['platform/web/index.ts']
+  const otherPhone = platform === 'web' ? ['platform/browserSim.ts', 'platform/sim/demo.ts'] : ['platform/web/index.ts']
   const notBooted = new Set(otherPhone.map(src))
   // The styles of the Vant calls, loaded first thing beside the phone.
   const vantStyle = src('platform/web/vantStyle.ts')

@@ -17,7 +17,7 @@ export async function bootPlatform(): Promise<void> {
     installPlatform(createWebPlatform())
     return
   }
-  const { createBrowserSim } = await import('@/platform/sim/boot')
+  const { createBrowserSim } = await import('@/platform/browserSim')
   const { sim, knobs } = createBrowserSim()
   installPlatform(sim)
   // Browser tests and the demo steer the simulated phone from the page.
