@@ -33,6 +33,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 800,
       manifest: true,
+      // A page opened later fetches its own scripts as their imports are read.
+      // Preloading them too meant a link element per file added on the spot,
+      // which held a slow phone up longer than the round trips it saved.
+      // Sheets are still linked, so no page draws unstyled.
+      modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
       rollupOptions: {
         // The entry exports nothing another file needs.
         preserveEntrySignatures: false,
