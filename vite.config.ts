@@ -37,7 +37,9 @@ export default defineConfig(({ mode }) => {
       // Preloading them too meant a link element per file added on the spot,
       // which held a slow phone up longer than the round trips it saved.
       // Sheets are still linked, so no page draws unstyled.
-      modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
+      modulePreload: {
+        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: string }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))),
+      },
       rollupOptions: {
         // The entry exports nothing another file needs.
         preserveEntrySignatures: false,

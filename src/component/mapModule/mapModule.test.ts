@@ -22,7 +22,11 @@ describe("Home's map view", () => {
     vi.advanceTimersByTime(1499)
     expect(w.emitted('loadInitData')).toBeUndefined()
     vi.advanceTimersByTime(1)
+    // Built now; the tiles and the page's first load follow in tasks of their own.
+    expect(w.find('.leaflet-container').exists()).toBe(true)
+    vi.advanceTimersByTime(10)
     expect(w.emitted('loadInitData')).toHaveLength(1)
+    expect(w.find('.leaflet-tile-pane').element.children.length).toBe(1)
     await w.vm.$nextTick()
     expect(w.attributes('data-zoom')).toBe('16')
     await w.setProps({ lngLat: { latitude: 30, longitude: 120 } })
@@ -44,6 +48,15 @@ describe("Home's map view", () => {
     expect(w.emitted('loadInitData')).toBeUndefined()
   })
 
+  it('asks for no load when it goes between the build and the first load', async () => {
+    const w = mount(mapModule, { props: { lngLat: AT }, attachTo: document.body })
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    w.unmount()
+    expect(() => vi.advanceTimersByTime(100)).not.toThrow()
+    expect(w.emitted('loadInitData')).toBeUndefined()
+  })
+
   it('replaces every marker by the new list, skipping records without finite coordinates', async () => {
     const w = mount(mapModule, { props: { lngLat: AT }, attachTo: document.body })
     await flushPromises()
@@ -55,6 +68,29 @@ describe("Home's map view", () => {
     expect(ids()).toEqual(['9'])
     await w.setProps({ prop: [] })
     expect(ids()).toEqual([])
+    w.unmount()
+  })
+
+  it('keeps a marker whose place, picture, id and type are unchanged, and a tap on it reports the new record', async () => {
+    const w = mount(mapModule, { props: { lngLat: AT }, attachTo: document.body })
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    const a = { id: 1, type: 'BATTERY', latitude: 31.23, longitude: 121.47, iconPath: '/b.png' }
+    const b = { id: 2, type: 'SHOP', latitude: 31.231, longitude: 121.471, iconPath: '/s.png' }
+    await w.setProps({ prop: [a, b] })
+    const el = (id: number) => w.element.querySelector(`[data-marker-id="${id}"]`)
+    const [first, second] = [el(1), el(2)]
+    await w.setProps({ prop: [{ ...a, cur_address: 'Main Street' }, { ...b, iconPath: '/s-on.png' }] })
+    expect(el(1)).toBe(first)
+    expect(el(2)).not.toBe(second)
+    expect(second!.isConnected).toBe(false)
+    ;(el(1) as HTMLElement).click()
+    expect(w.emitted('onMarkertap')!.at(-1)![0]).toMatchObject({ id: 1, cur_address: 'Main Street' })
+    // The same record twice is two markers, and both go when the list drops them.
+    await w.setProps({ prop: [a, a] })
+    expect(w.element.querySelectorAll('[data-marker-id="1"]')).toHaveLength(2)
+    await w.setProps({ prop: [a] })
+    expect(w.element.querySelectorAll('[data-marker-id="1"]')).toHaveLength(1)
     w.unmount()
   })
 

@@ -20,6 +20,8 @@ export interface BuildOptions {
   zoomControl?: boolean
   dragging?: boolean
   gestures?: boolean
+  /** False leaves the tiles to a later `addTiles`. */
+  tiles?: boolean
 }
 
 /** A map without attribution or controls unless asked, over the configured tiles. */
@@ -42,8 +44,12 @@ export function buildMap(L: LeafletNS, el: HTMLElement, o: BuildOptions): Leafle
     zoomAnimation: true,
     markerZoomAnimation: true,
   })
-  L.tileLayer(tileUrl(), { maxZoom: 20, maxNativeZoom: 19, tileSize: 256, keepBuffer: 2 }).addTo(map)
+  if (o.tiles ?? true) addTiles(L, map)
   return map
+}
+
+export function addTiles(L: LeafletNS, map: Leaflet.Map): void {
+  L.tileLayer(tileUrl(), { maxZoom: 20, maxNativeZoom: 19, tileSize: 256, keepBuffer: 2 }).addTo(map)
 }
 
 /**
