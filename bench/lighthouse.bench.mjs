@@ -65,6 +65,10 @@ function lines(name, lhr) {
   return out
 }
 
+// The slowdown is a fixed factor over this machine's own speed, so a slower
+// machine shows more blocking time for the same page.
+const speed = (lhr) => `    this machine's Lighthouse benchmark index: ${Math.round(lhr.environment.benchmarkIndex)} (lower is slower)`
+
 async function auditBoth(ctx, tls) {
   const server = await startServer({ port: 0, dist: ctx?.dist, tls })
   try {
@@ -72,7 +76,7 @@ async function auditBoth(ctx, tls) {
     const first = await audit(server.url)
     server.sandbox.reset()
     const cabinet = await audit(server.url, { fn: openCabinetFromHome, arg: { token: RIDER_TOKEN, home: HOME, cabinet: CABINET }, shows: '.kit-page[data-route="pages/cabinet/cabinetinfo/cabinetinfo"]' })
-    return [...lines('    first screen (loading page, then Home)', first), ...lines('    swap-cabinet page of CAB0002, from Home', cabinet)]
+    return [...lines('    first screen (loading page, then Home)', first), ...lines('    swap-cabinet page of CAB0002, from Home', cabinet), speed(first)]
   } finally {
     await server.close()
   }
