@@ -1,7 +1,7 @@
 // Lighthouse's mobile audit (its default slow 4G and four-times slower CPU) of
 // the first screen (loading page, then Home with its map) and of the
-// swap-cabinet page a logged-in rider opens from Home. Each audit is one cold
-// navigation in a fresh Chromium profile. Both are run twice: over HTTPS with
+// swap-cabinet page a logged-in rider opens from Home. Each run of an audit is
+// one cold navigation in a fresh Chromium profile. Both are audited twice: over HTTPS with
 // HTTP/2, as a deployment serves the app, and over plain HTTP/1.1, as npm start
 // does (where each file costs a round trip on one of six connections).
 import puppeteer from 'puppeteer-core'
@@ -39,8 +39,7 @@ async function audit(url, prepare) {
     const result = await lighthouse(url, { onlyCategories: CATEGORIES, disableStorageReset: !!prepare, logLevel: 'error' }, undefined, page)
     const shown = prepare ? await page.evaluate((sel) => !!document.querySelector(sel), prepare.shows) : true
     if (!shown) throw new Error(`Lighthouse audited ${url} but ${prepare.shows} was never shown`)
-    if (process.env.VOLTIVA_LIGHTHOUSE_JSON) (await import('node:fs')).writeFileSync(`${process.env.VOLTIVA_LIGHTHOUSE_JSON}-${url.startsWith('https:') ? 'h2' : 'h1'}-${prepare ? 'cabinet' : 'first'}.json`, result.report)
-    return result.lhr
+    return result
   } finally {
     await browser.close()
   }
@@ -52,12 +51,12 @@ const failing = (lhr) =>
     lhr.categories[c].auditRefs.filter((r) => r.weight > 0 && lhr.audits[r.id].score !== null && lhr.audits[r.id].score < 1).map((r) => r.id),
   )
 
-function lines(name, lhr) {
+function lines(name, { lhr, scores }) {
   const a = lhr.audits
   const kib = (a['total-byte-weight'].numericValue / 1024).toFixed(0)
   const indent = name.match(/^\s*/)[0] + '  '
   const out = [
-    `${name}: performance ${score(lhr, 'performance')}, accessibility ${score(lhr, 'accessibility')}, best practices ${score(lhr, 'best-practices')}, SEO ${score(lhr, 'seo')}`,
+    `${name}: performance ${score(lhr, 'performance')}${scores.length > 1 ? ` (runs: ${scores.join(', ')})` : ''}, accessibility ${score(lhr, 'accessibility')}, best practices ${score(lhr, 'best-practices')}, SEO ${score(lhr, 'seo')}`,
     `${indent}LCP ${(a['largest-contentful-paint'].numericValue / 1000).toFixed(1)} s, total blocking time ${a['total-blocking-time'].numericValue.toFixed(0)} ms, ${kib} KiB transferred`,
   ]
   const left = failing(lhr)
@@ -67,15 +66,30 @@ function lines(name, lhr) {
 
 // The slowdown is a fixed factor over this machine's own speed, so a slower
 // machine shows more blocking time for the same page.
-const speed = (lhr) => `    this machine's Lighthouse benchmark index: ${Math.round(lhr.environment.benchmarkIndex)} (lower is slower)`
+const speed = ({ lhr }) => `    this machine's Lighthouse benchmark index: ${Math.round(lhr.environment.benchmarkIndex)} (lower is slower)`
+
+// Blocking time varies from run to run on a shared machine, so each audit runs
+// a few times and the middle run by performance is the figure, the others
+// printed beside it.
+const RUNS = Math.max(1, Math.floor(Number(process.env.VOLTIVA_LIGHTHOUSE_RUNS)) || 3)
+const tbt = (lhr) => lhr.audits['total-blocking-time'].numericValue
+
+async function middleRun(server, name, prepare) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) {
+    server.sandbox.reset()
+    runs.push(await audit(server.url, prepare))
+  }
+  const middle = [...runs].sort((a, b) => score(a.lhr, 'performance') - score(b.lhr, 'performance') || tbt(b.lhr) - tbt(a.lhr))[(RUNS - 1) >> 1]
+  if (process.env.VOLTIVA_LIGHTHOUSE_JSON) (await import('node:fs')).writeFileSync(`${process.env.VOLTIVA_LIGHTHOUSE_JSON}-${server.url.startsWith('https:') ? 'h2' : 'h1'}-${name}.json`, middle.report)
+  return { lhr: middle.lhr, scores: runs.map((r) => score(r.lhr, 'performance')) }
+}
 
 async function auditBoth(ctx, tls) {
   const server = await startServer({ port: 0, dist: ctx?.dist, tls })
   try {
-    server.sandbox.reset()
-    const first = await audit(server.url)
-    server.sandbox.reset()
-    const cabinet = await audit(server.url, { fn: openCabinetFromHome, arg: { token: RIDER_TOKEN, home: HOME, cabinet: CABINET }, shows: '.kit-page[data-route="pages/cabinet/cabinetinfo/cabinetinfo"]' })
+    const first = await middleRun(server, 'first')
+    const cabinet = await middleRun(server, 'cabinet', { fn: openCabinetFromHome, arg: { token: RIDER_TOKEN, home: HOME, cabinet: CABINET }, shows: '.kit-page[data-route="pages/cabinet/cabinetinfo/cabinetinfo"]' })
     return [...lines('    first screen (loading page, then Home)', first), ...lines('    swap-cabinet page of CAB0002, from Home', cabinet), speed(first)]
   } finally {
     await server.close()
@@ -85,7 +99,7 @@ async function auditBoth(ctx, tls) {
 export async function run(ctx) {
   const tls = localCertificate()
   return [
-    'Lighthouse mobile audit (simulated slow 4G, 4x CPU slowdown):',
+    `Lighthouse mobile audit (simulated slow 4G, 4x CPU slowdown), the middle of ${RUNS} run${RUNS > 1 ? 's' : ''} each:`,
     ...(tls ? ['  over HTTPS and HTTP/2, as a deployment serves the app:', ...(await auditBoth(ctx, tls))] : ['  (no openssl here: the HTTPS and HTTP/2 audit is left out)']),
     '  over plain HTTP/1.1, as npm start serves it:',
     ...(await auditBoth(ctx, null)),
