@@ -13,6 +13,7 @@ import { createMapContext } from '@/component/nativeMap/context'
 import { qrLinkPrefix } from '@/common/qrCode'
 import { t } from '@/locale'
 import { addDemoBatteries } from '@/platform/sim/ble/demo'
+import { toMapPosition } from '@/common/map/datum'
 
 const edition = vi.hoisted(() => ({ near: false }))
 vi.mock('@/common/whiteList', async (importOriginal) => {
@@ -89,6 +90,19 @@ describe('cabinets around the rider', () => {
     expect(rows[0]).toContain('CAB0001')
     expect(rows[0]).toMatch(/\d\.\d+km/)
     expect(page.curSelectedCabinetInfo.dev_id).toBe(page.nearCabList[0].dev_id)
+  })
+
+  it('keeps the fix stored as the phone gives it, as Home does, and searches from it in the map datum whoever stored it last', async () => {
+    edition.near = false
+    const w = world(swapMode)
+    await open()
+    const fix = await new Promise<any>((ok) => w.sim.location.getLocation({ type: 'wgs84', success: ok }))
+    expect(w.sim.storage.getStorageSync('user_current_location')).toMatchObject({ latitude: fix.latitude, longitude: fix.longitude })
+    const at = toMapPosition({ lat: fix.latitude, lng: fix.longitude })
+    const search = w.fields('cabinet/list').at(-1)!
+    expect(Number(search.latitude)).toBeCloseTo(at.latitude, 6)
+    expect(Number(search.longitude)).toBeCloseTo(at.longitude, 6)
+    expect(vm().myLocation.latitude).toBeCloseTo(at.latitude, 6)
   })
 
   it('a cabinet marker opens its card; a map tap closes it; a stored device is selected and its key cleared', async () => {
