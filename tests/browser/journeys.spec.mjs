@@ -149,9 +149,7 @@ export const tests = [
   {
     name: 'a battery number typed on Home: the hire page, a coupon, the contract read and signed, the deposit freeze paid, back',
     async run({ page, baseUrl, sandbox }) {
-      await page.addInitScript(() => localStorage.setItem('voltiva:storage_user_token', JSON.stringify('tok-rider04-0004')))
-      await page.goto(baseUrl)
-      await page.waitForSelector(shown(HOME))
+      await startLoggedIn(page, baseUrl, 'tok-rider04-0004')
       await hireByNumber(page, 'VT2025000101')
       await page.locator(on(HIRE, '.hire-tile-3')).click()
       await page.waitForSelector(on(HIRE, '.hire-tile-3.on'))
@@ -258,9 +256,7 @@ export const tests = [
   {
     name: 'a hire\'s freeze cancelled on the sheet: no order is placed, and the rider tries again and pays',
     async run({ page, baseUrl, sandbox }) {
-      await page.addInitScript(() => localStorage.setItem('voltiva:storage_user_token', JSON.stringify('tok-rider02-0002')))
-      await page.goto(baseUrl)
-      await page.waitForSelector(shown(HOME))
+      await startLoggedIn(page, baseUrl, 'tok-rider02-0002')
       await hireByNumber(page, 'VT2025000101')
       await page.locator(on(HIRE, '.hire-contract-tick')).first().click()
       await page.waitForSelector(on(HIRE, '.hire-contract-tick.van-icon-checked'))

@@ -12,9 +12,9 @@ export function expect(ok, what, detail) {
   if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
 }
 
-/** The rider is logged in before the app starts. */
-export async function startLoggedIn(page, baseUrl) {
-  await page.addInitScript((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), RIDER_TOKEN)
+/** The rider (by default the first sandbox rider) is logged in before the app starts. */
+export async function startLoggedIn(page, baseUrl, token = RIDER_TOKEN) {
+  await page.addInitScript((t) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(t)), token)
   await page.goto(baseUrl)
   await page.waitForSelector(shown('pages/index/index'))
 }
