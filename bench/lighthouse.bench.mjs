@@ -1,9 +1,9 @@
 // Lighthouse's mobile audit (its default slow 4G and four-times slower CPU) of
 // the first screen (loading page, then Home with its map) and of the
 // swap-cabinet page a logged-in rider opens from Home. Each run of an audit is
-// one cold navigation in a fresh Chromium profile. Both are audited twice: over HTTPS with
-// HTTP/2, as a deployment serves the app, and over plain HTTP/1.1, as npm start
-// does (where each file costs a round trip on one of six connections).
+// one cold navigation in a fresh Chromium profile. Both are audited twice: over
+// HTTPS with HTTP/2, as a deployment serves the app, and over plain HTTP/1.1, as
+// npm start does (where each file costs a round trip on one of six connections).
 import puppeteer from 'puppeteer-core'
 import lighthouse from 'lighthouse'
 import { startServer } from '../sandbox/server.mjs'
