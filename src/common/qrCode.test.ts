@@ -32,8 +32,21 @@ describe('what a scanned code opens', () => {
     expect(classifyScan(scan, { prefix: P, cardNo })).toEqual(actions)
   })
 
-  it('the cabinet map hands the kind on as type', () => {
-    expect(classifyScan({ result: `${P}?t=4&d=C1` }, { prefix: P, passType: true })).toEqual([{ kind: 'open', url: '/pages/cabinet/cabinetinfo/cabinetinfo?dev_id=C1&type=4' }])
+  // The cabinet map ends the query at a further "?", compares the kind as a number and hands it on.
+  it.each([
+    ['the kind goes on as type', `${P}?t=4&d=C1`, [{ kind: 'open', url: '/pages/cabinet/cabinetinfo/cabinetinfo?dev_id=C1&type=4' }]],
+    ['a tail after a second "?" is not part of the id', `${P}?t=2&d=CHG0001?from=poster`, [charge('CHG0001')]],
+    ['a tail cannot bring in a kind', `${P}?d=C1?t=1`, [{ kind: 'battery', sn: `${P}?d=C1?t=1` }]],
+    ['"01" is kind 1', `${P}?t=01&d=C1`, [{ kind: 'open', url: '/pages/cabinet/cabinetinfo/cabinetinfo?dev_id=C1&type=01' }]],
+    ['"2.0" is kind 2', `${P}?t=2.0&d=C2`, [charge('C2')]],
+    ['a blank kind is none', `${P}?t=%20&d=C1`, [{ kind: 'battery', sn: `${P}?t=%20&d=C1` }]],
+  ])('cabinet map: %s', (_, result, actions) => {
+    expect(classifyScan({ result }, { prefix: P, mapReading: true })).toEqual(actions)
+  })
+
+  it('Home reads to the end and compares the kind as text', () => {
+    expect(classifyScan({ result: `${P}?t=2&d=CHG0001?from=poster` }, { prefix: P })).toEqual([charge(encodeURIComponent('CHG0001?from=poster'))])
+    expect(classifyScan({ result: `${P}?t=01&d=C1` }, { prefix: P })).toEqual([{ kind: 'battery', sn: `${P}?t=01&d=C1` }])
   })
 
   it('a launch query q counts as a link, decoded', () => {

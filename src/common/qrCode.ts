@@ -47,13 +47,18 @@ export function pageUrl(page: string, query: Record<string, unknown>): string {
   return q ? page + '?' + q : page
 }
 
-/** The query of a link: the text after the first "?", pairs on "&" and "=", decoded; a later pair of a name wins. */
-export function getUrlParams(link: string): Record<string, string> {
+/**
+ * The query of a link: the text after the first "?", pairs on "&" and "=",
+ * decoded; a later pair of a name wins. With `toNextMark` the query ends at a
+ * further "?" (a link with a tail such as "?from=poster").
+ */
+export function getUrlParams(link: string, toNextMark = false): Record<string, string> {
   const s = String(link ?? '')
   const at = s.indexOf('?')
   const out: Record<string, string> = {}
   if (at < 0) return out
-  for (const pair of s.slice(at + 1).split('&')) {
+  const end = toNextMark ? s.indexOf('?', at + 1) : -1
+  for (const pair of s.slice(at + 1, end < 0 ? undefined : end).split('&')) {
     if (!pair) continue
     const eq = pair.indexOf('=')
     const k = eq < 0 ? pair : pair.slice(0, eq)
@@ -75,21 +80,26 @@ export interface LinkOptions {
   prefix?: string
   /** The rider's IC card number; non-empty turns a swap-cabinet link into the card exchange. */
   cardNo?: string
-  /** Hand the link's kind on to the swap-cabinet page as `type` (the cabinet map does, Home does not). */
-  passType?: boolean
+  /**
+   * The cabinet map's reading: the query ends at a further "?", the kind is
+   * compared as a number ("01" is 1) and handed on to the swap-cabinet page as
+   * `type`. Home reads to the end, compares the text and passes no kind.
+   */
+  mapReading?: boolean
 }
 
 /** Step 1: an app link. `result` is 101 (swap cabinet), 102 (charging cabinet) or null. */
 export function classifyLink(scan: ScanInput, o: LinkOptions = {}): { result: number | null; action: ScanAction | null } {
   const text = qrLinkText(scan, o.prefix)
   if (text === null) return { result: null, action: null }
-  const { t, d } = getUrlParams(text)
+  const { t, d } = getUrlParams(text, o.mapReading)
   if (!t || !d) return { result: null, action: null }
-  if (t == '1' || t == '4') {
+  const is = (k: number) => (o.mapReading ? t.trim() !== '' && Number(t) === k : t === String(k))
+  if (is(1) || is(4)) {
     if (o.cardNo) return { result: LINK_SWAP, action: { kind: 'cardExchange', card_no: o.cardNo, dev_id: d } }
-    return { result: LINK_SWAP, action: { kind: 'open', url: pageUrl(SWAP_CABINET_PAGE, o.passType ? { dev_id: d, type: t } : { dev_id: d }) } }
+    return { result: LINK_SWAP, action: { kind: 'open', url: pageUrl(SWAP_CABINET_PAGE, o.mapReading ? { dev_id: d, type: t } : { dev_id: d }) } }
   }
-  if (t == '2') return { result: LINK_CHARGE, action: { kind: 'open', url: pageUrl(CHARGE_CABINET_PAGE, { dev_id: d }) } }
+  if (is(2)) return { result: LINK_CHARGE, action: { kind: 'open', url: pageUrl(CHARGE_CABINET_PAGE, { dev_id: d }) } }
   return { result: null, action: null }
 }
 

@@ -292,6 +292,8 @@ describe('scans and launch links', () => {
   it.each([
     ['a swap-cabinet link passes its kind', link('?t=4&d=CAB0001'), true, { route: 'pages/cabinet/cabinetinfo/cabinetinfo', options: { dev_id: 'CAB0001', type: '4' } }],
     ['a link without a device id does nothing', link('?t=1'), true, { route: PAGE }],
+    ['a tail after a second "?" is not part of the id', link('?t=2&d=CHG0001?from=poster'), true, { route: 'pages/chargecabinet/cabinetinfo/cabinetinfo', options: { dev_id: 'CHG0001' } }],
+    ['the kind is a number: "01" is a swap cabinet', link('?t=01&d=CAB0001'), true, { route: 'pages/cabinet/cabinetinfo/cabinetinfo', options: { dev_id: 'CAB0001', type: '01' } }],
     ['a link without a login asks to log in', link('?t=2&d=CHG0001'), false, { route: PAGE, modal: t('您还未登录，请先登录') }],
     ['a charging-cabinet scene', '?scene=' + encodeURIComponent('devid=8&type=cg'), true, { route: 'pages/chargecabinet/cabinetinfo/cabinetinfo', options: { dev_id: '8' } }],
     ['a scene with a commission code only applies it', '?scene=' + encodeURIComponent('x&commission=' + fixtures.home.commissionIds[0] + '&devid=8'), true, { route: PAGE, sent: 'shop/commission-apply' }],
