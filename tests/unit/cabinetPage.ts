@@ -21,11 +21,11 @@ export const wait = async (ms: number) => {
 }
 
 /** Opens the page (the swap cabinet's unless `o.route` names another) over a Home stand-in; `query` is the page address's query text. */
-export async function openCabinetPage(query: string, o: { token?: boolean; beforeOpen?: (sim: SimPlatform) => void; route?: string } = {}) {
+export async function openCabinetPage(query: string, o: { token?: boolean; beforeOpen?: (sim: SimPlatform, sandbox: any) => void; route?: string } = {}) {
   const pageRoute = o.route ?? CABINET_PAGE
   const world = freshSandboxPlatform({ storage: o.token === false ? {} : { storage_user_token: RIDER_TOKEN } })
   const record = mountKit({ pages: { 'pages/index/index': home } })
-  o.beforeOpen?.(world.sim)
+  o.beforeOpen?.(world.sim, world.sandbox)
   reLaunch({ url: '/pages/index/index' })
   navigateTo({ url: `/${pageRoute}?${query}` })
   await idle()

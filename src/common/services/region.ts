@@ -1,10 +1,12 @@
 // Where the phone is, as the map service names it: the city (the insurance
 // region of the hire forms, the shop checkout) or the province (the charging
 // cabinet list). A look-up with a status other than 0 carries its message.
+// Advance pay asks the operator's reverse geocoding instead (`operatorCity`).
 import { platform } from '@/platform'
 import { API_LNGLAT_ADRESS } from '../api'
 import { plainGet } from '../request'
 import { obj2UrlQuery } from '../common'
+import { reverseGeocode } from './home'
 
 export type CityResult = { ok: true; city: string } | { ok: false; message: string }
 export type PlaceResult = { ok: true; city: string; province: string } | { ok: false; message: string }
@@ -36,4 +38,25 @@ export function currentPlace(pi: string): Promise<PlaceResult | null> {
 /** The city where the phone is; null when the position or the look-up fails. */
 export function currentCity(pi = 'wx_scanBattery'): Promise<CityResult | null> {
   return currentPlace(pi).then((r) => (r === null ? null : r.ok ? { ok: true, city: r.city } : r))
+}
+
+export type OperatorCity = { ok: true; city: string } | { ok: false; noPosition: boolean }
+
+/**
+ * The city of the phone's position by the operator's reverse geocoding (a POST
+ * with the common fields). The payload's own code is not looked at: a reply of
+ * code 200 gives its city, a missing one as the empty text.
+ */
+export function operatorCity(pi: string): Promise<OperatorCity> {
+  return new Promise((resolve) => {
+    platform.location.getLocation({
+      type: 'wgs84',
+      success: (pos) =>
+        reverseGeocode(pos, pi).then(
+          (r) => resolve({ ok: true, city: r.city === undefined || r.city === null ? '' : String(r.city) }),
+          () => resolve({ ok: false, noPosition: false }),
+        ),
+      fail: () => resolve({ ok: false, noPosition: true }),
+    })
+  })
 }

@@ -11,8 +11,8 @@ usePageTimers()
 
 const total = () => topPage().querySelector('.advance-total')?.textContent
 const couponText = () => topPage().querySelector('.advance-coupon-text')?.textContent?.trim()
-const open = async (code = 'PAY0001') => {
-  const w = await openCabinetPage(`dev_id=${code}&type=4`)
+const open = async (code = 'PAY0001', beforeOpen?: (sim: any, sandbox: any) => void) => {
+  const w = await openCabinetPage(`dev_id=${code}&type=4`, { beforeOpen })
   await wait(0)
   return w
 }
@@ -89,6 +89,27 @@ describe('advance pay', () => {
     await wait(100)
     expect(w.toasts()).toContain('请输入保险使用地区')
     expect(w.sent('advance-hire/advance-hire')).toEqual([])
+  })
+
+  it.each([
+    ['a found place', { code: 0, city: 'Shanghai' }, 'Shanghai'],
+    ["the payload's own code is not looked at", { code: 1, city: 'Hangzhou' }, 'Hangzhou'],
+    ['a payload without a city leaves the region empty', { code: 0 }, ''],
+  ])('the region is asked of the operator by POST with the common fields: %s', async (_name, payload, region) => {
+    const w = await open('PAY0001', (_sim, sandbox) => sandbox.script('/geocode/regeo', [{ code: 200, msg: '', data: { data: payload } }]))
+    const [asked] = w.sandbox.requests.filter((r: any) => r.route === '/geocode/regeo')
+    expect(asked.method).toBe('POST')
+    expect(Object.fromEntries(asked.body)).toMatchObject({ lng: expect.any(String), lat: expect.any(String), pi: 'wx_scanBattery', from: 'ali', appid: expect.any(String) })
+    expect((topPage().querySelector('.advance-area input') as HTMLInputElement).value).toBe(region)
+  })
+
+  it('a refused look-up leaves the region empty without a word; a refused position says so', async () => {
+    let w = await open('PAY0001', (_sim, sandbox) => sandbox.script('/geocode/regeo', [{ code: 500, msg: 'busy', data: {} }]))
+    expect((topPage().querySelector('.advance-area input') as HTMLInputElement).value).toBe('')
+    expect(w.toasts()).toEqual([])
+    w = await open('PAY0001', (sim) => (sim.sim.authSetting['scope.userLocation'] = false))
+    expect(w.toasts()).toContain('获取地址失败，请授权重新打开')
+    expect(w.sandbox.requests.filter((r: any) => r.route === '/geocode/regeo')).toEqual([])
   })
 
   it('recycled insurance is offered only for a hire that outlasts the running cover', async () => {
