@@ -55,6 +55,18 @@ const ONLINE = '/pages/scanBattery/scanBattery?hire_origin=1&battery_sn=X&dev_id
 usePageTimers()
 
 describe('hire order', () => {
+  it('a cabinet with no battery to hire shows the count 0 and the form; a submit asks for a duration and sends nothing', async () => {
+    const { posted, toasts } = open('/pages/scanBattery/scanBattery?hire_origin=1&battery_sn=X&dev_id=CAB0001&online_status=1&bt_mac=&key=', {
+      adjust: (state) => (state.cabinetHireRows.CAB0001 = []),
+    })
+    await idle()
+    expect(topPage().querySelector('.hire-count')?.textContent).toBe('0')
+    expect(posted('index/scan')).toHaveLength(0)
+    await submit()
+    expect(toasts().at(-1)).toBe(t('请输入租赁时长'))
+    expect(posted('user/pay')).toHaveLength(0)
+  })
+
   it('at an online cabinet: the first row is priced, the order goes as offline payment and the page goes back one page', async () => {
     const { posted, toasts } = open(ONLINE)
     await idle()
