@@ -106,6 +106,8 @@ Object.assign(PICTURES, {
   'qk_client/charge-i.png': pin('#f2994a', plugGlyph),
   'qk_client/charge-s.png': pin('#9aa3ab', plugGlyph),
   'qk_client/battery-i.png': pin('#7b61ff', batteryGlyph),
+  // The alarm map's marker: a red pin with an exclamation mark.
+  'sandbox/alarms/alarm-pin.png': pin('#e5484d', `<rect x="27.5" y="13" width="5" height="14" rx="2" stroke="none"/><circle cx="30" cy="32" r="3" stroke="none"/>`),
   'qk_client/home_battery_list.png': roundButton(
     `<rect x="22" y="24" width="36" height="32" rx="4" fill="none" stroke="#27ae38" stroke-width="5"/><path d="M30 34 H50 M30 42 H50 M30 50 H42" stroke="#27ae38" stroke-width="4" stroke-linecap="round"/>`,
   ),

@@ -4,6 +4,7 @@
 import { served, withRider } from './home.mjs'
 
 const LOOP_STEPS = 24
+const ALARM_ICON = '/qiniu/files/sandbox/alarms/alarm-pin.png'
 const LOOP_DEG = 0.0027 // about 300 m
 const nowS = () => Math.floor(Date.now() / 1000)
 
@@ -85,7 +86,7 @@ function track(state, macid, from) {
   })
 }
 
-/** Two alarms of a device, one at 03:09 today; `user_name` is the device's name. */
+/** Two alarms of a device, one at 03:09 today; `user_name` is the device's name, `local_icon` the picture its marker shows. */
 function alarms(state, macid) {
   const t = tracker(state, macid)
   if (!t || !Number.isFinite(Number(t.latitude)) || t.latitude === '') return []
@@ -98,7 +99,7 @@ function alarms(state, macid) {
     { at: today.getTime(), desc: names[(i + 1) % names.length], speed: 0, d: -0.0009 },
   ].map(({ at, desc, speed, d }) => {
     const p = served({ latitude: Number(t.latitude) + d, longitude: Number(t.longitude) + d / 2 })
-    return { alarm_desc: desc, send_time: at, speed, latitude: p.latitude, longitude: p.longitude, weidu: p.latitude, jingdu: p.longitude, user_name: t.name, macid }
+    return { alarm_desc: desc, send_time: at, speed, latitude: p.latitude, longitude: p.longitude, weidu: p.latitude, jingdu: p.longitude, user_name: t.name, local_icon: ALARM_ICON, macid }
   })
 }
 

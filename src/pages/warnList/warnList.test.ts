@@ -35,6 +35,9 @@ describe('alarm list', () => {
     expect(w.sent('/geocode/regeo').at(-1)).toMatchObject({ lng: String(rows[at].jingdu), lat: String(rows[at].weidu), pi: 'wx_warnMap' })
     // The alarm map's time is not zero-filled.
     expect(map.marker[0].callout.content).toMatch(/^名称: .+\n状态: .+\n时间: \d{4}-\d{1,2}-\d{1,2} 3:9:0\n地址: /)
+    // The alarm's own picture, 28 x 35, its callout always shown with a 10 px margin and 4 px corners.
+    expect(map.marker[0]).toMatchObject({ id: 1, iconPath: rows[at].local_icon, width: 28, height: 35, callout: { display: 'ALWAYS', padding: 10, borderRadius: 4 } })
+    expect(rows[at].local_icon).toMatch(/\.png$/)
   })
 
   it('asks the push state even for all devices; a switch the server refuses goes back and tells why', async () => {
@@ -66,6 +69,12 @@ describe('alarm list', () => {
 })
 
 describe('alarm map', () => {
+  it('an alarm without a picture gets the map\'s default pin, never an address of "undefined"', async () => {
+    const w = await openGpsPage('/pages/warnMap/warnMap?index=0', { device: null, storage: { [STORAGE_ALARM_LIST_KEY]: [{ jingdu: 121.47, weidu: 31.23, user_name: 'A' }] } })
+    await wait(0)
+    expect(w.vm().marker).toEqual([expect.objectContaining({ id: 1, iconPath: '' })])
+  })
+
   it('shows an empty map when the stored list has no alarm at the index', async () => {
     const w = await openGpsPage('/pages/warnMap/warnMap?index=7', { device: null, storage: { [STORAGE_ALARM_LIST_KEY]: [{ jingdu: 121.47, weidu: 31.23 }] } })
     await wait(0)
