@@ -35,6 +35,19 @@ const asks = (sandbox: any) =>
     return `${f.type}/${f.page}/${f.limit}`
   })
 
+describe('both record pages', () => {
+  it.each([
+    ['records', PAGE],
+    ['sample form', SAMPLE],
+  ])('the %s page registers the time range picker as timePicker and places none', async (_name, url) => {
+    freshSandboxPlatform({ storage: { storage_user_token: 'tok-rider01-0001' } })
+    await open(url)
+    const picker = (await import('@/component/time-pickers/time-pickers.vue')).default
+    expect((getCurrentPages().at(-1)!.$vm as any).$options.components?.timePicker).toBe(picker)
+    expect(topPage().querySelector('.time-pickers')).toBeNull()
+  })
+})
+
 describe('charge records against the sandbox', () => {
   it('pages of 20 appended at the bottom, with no end test; a filter starts again at page 1', async () => {
     const { sandbox } = freshSandboxPlatform({ storage: { storage_user_token: 'tok-rider01-0001' } })
