@@ -172,6 +172,26 @@ describe('cabinets around the rider', () => {
   })
 })
 
+describe('charging cabinets', () => {
+  it('a chosen charging cabinet shows the card with its texts as they stand', async () => {
+    world(swapMode)
+    await open()
+    const page = vm()
+    // No control of this page selects the charging mode; the chain serves it all the same.
+    page.leftEquipmentType = 3
+    await page.loadNearBatteryList()
+    await idle()
+    const charge = page.nearShopList.find((m: any) => m.type === 'CHARGE')
+    page.getShopInfoByMarkid(charge.id)
+    await vi.advanceTimersByTimeAsync(100)
+    await idle()
+    const card = top().$vm.$el.querySelector('.cabmap-card')?.textContent?.replace(/\s+/g, ' ') ?? ''
+    expect(card).toContain('距您 ')
+    expect(card).toContain('客服电话：')
+    expect(card).toContain('个可用')
+  })
+})
+
 describe('battery selections', () => {
   it('the address of a battery no longer selected arrives late and changes nothing shown', async () => {
     const w = world(shopMode)
