@@ -16,6 +16,7 @@ import {
   yuan,
   type ChargeMode,
 } from './chargeRules'
+import { formatTime } from './tools'
 
 const cabinet = { price: 150, price_duration: 60, advance_payment: 500, auto_charge: 1, duration_setting: [60, 120] }
 
@@ -96,6 +97,14 @@ describe('storage fees and box amounts', () => {
     const smartOver = boxLines({ ...base, duration: 0, charge_status: 2, real_time: 40 })
     expect(smartOver.lines).toEqual(['充电完成', '预付款5元 充满花费:1元'])
     expect(boxLines({ ...base, duration: 0, charge_status: 0, real_time: 0 }).lines).toEqual(['未开始充电', '未充满', '预付款5元 已花费:0元'])
+  })
+
+  it.each([
+    ['a timed row: its state, then its start', 60, ['已充电45分钟', '开始时间：' + formatTime(1767225600), '服务剩余时长：1小时15分钟']],
+    ['a smart row: its start, then its state', 0, ['开始时间：' + formatTime(1767225600), '已充电45分钟', '未充满', '预付款5元 已花费:1.13元']],
+  ])('%s', (_name, duration, lines) => {
+    const box = { box_sn: '9', charge_price: 150, price_duration: 60, advance_payment: 500, charge_op_end: 1767225600, out_fee_time: 0, duration, charge_status: 1, real_time: 45, last_time: 75 }
+    expect(boxLines(box).lines).toEqual(lines)
   })
 })
 

@@ -88,8 +88,11 @@ export function boxLines(box: ChargeBox): { head: string; price: string; lines: 
   const mth = (m: unknown) => minuteToHour(num(m))
   const lines: string[] = []
   const statusLine: Record<number, string> = { 0: '未开始充电', 1: '已充电' + mth(box.real_time), 2: '定时服务已结束', 3: '充满电花费时长：' + mth(box.real_time), 4: '已取出' }
+  const start = num(box.charge_op_end) ? '开始时间：' + formatTime(box.charge_op_end) : ''
+  // A timed row says its state before its start; a smart row the other way round.
+  if (smart && start) lines.push(start)
   if (statusLine[status] && !(smart && status === 2)) lines.push(statusLine[status])
-  if (num(box.charge_op_end)) lines.push('开始时间：' + formatTime(box.charge_op_end))
+  if (!smart && start) lines.push(start)
   if (!smart && status === 1) lines.push('服务剩余时长：' + mth(box.last_time))
   if (!smart && (status === 2 || status === 3)) lines.push('充电完成，请尽快取出')
   if (num(box.out_fee_time) > 0) lines.push('已超时' + mth(box.out_fee_time) + '，额外收取暂存费' + yuan(box.outPrice ?? boxOutPrice(box)) + '元')
