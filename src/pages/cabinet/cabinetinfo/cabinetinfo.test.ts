@@ -253,3 +253,17 @@ describe('opening', () => {
     expect(JSON.parse(page.voucher_info)).toMatchObject({ voucher_id: 12, use_limit_money: 1000, money: 300 })
   })
 })
+
+describe('the battery sheet', () => {
+  it.each([
+    ['return rows start with the battery icon', '.cabinet-return-link', '.cabinet-return-row', true],
+    ['exchange rows have none', '.cabinet-exchange', '.cabinet-exchange-row', false],
+  ])('%s', async (_name, opener, row, icon) => {
+    await openCabinetPage('dev_id=CAB0001')
+    tap(opener)
+    await wait(200)
+    const rows = [...topPage().querySelectorAll(row)]
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) expect(r.querySelector('.cabinet-row-info')?.firstElementChild?.matches('img.cabinet-row-icon') ?? false).toBe(icon)
+  })
+})
