@@ -3,8 +3,8 @@ import { freshPlatform, json, sim, type Handler } from '../../tests/unit/harness
 import type { WireRequest } from '@/platform/http'
 
 const reLaunch = vi.fn()
-let shownPage: unknown
-vi.mock('@/kit/router', () => ({ reLaunch: (o: unknown) => reLaunch(o), topEntry: () => shownPage }))
+const setPageTitle = vi.fn()
+vi.mock('@/kit/router', () => ({ reLaunch: (o: unknown) => reLaunch(o), setPageTitle: (...a: unknown[]) => setPageTitle(...a) }))
 
 const { getApi, postApi, getRequest, postRequest, getAppConfig, maskForLog, EXPIRY_CODES } = await import('./http')
 const { API_GPS_LOCATION, API_INDEX_APP_CONFIG, APP_ID } = await import('./api')
@@ -235,32 +235,24 @@ describe('one network dialog at a time', () => {
 })
 
 describe('getAppConfig', () => {
-  it('stores the configuration under the product name and sets the title', async () => {
+  it("stores the configuration under the product name and titles Home with it (whichever page is shown: the kit's tests)", async () => {
+    setPageTitle.mockClear()
     serve((r) => (r.url.includes('app-config') ? json({ code: 200, msg: '', data: { appConfig: { app_name: 'Other', style_deg: 30 } } }) : ok()))
     getAppConfig()
     await flush()
     expect(query(sent[0].url).map(([k]) => k)).toEqual(['r', 'appid', 'terminal', 'token', 'language', 'from', 'part', 'version'])
     expect(sent[0].url.startsWith(BASE + API_INDEX_APP_CONFIG)).toBe(true)
     expect(sim.storage.getStorageSync('app_config')).toEqual({ app_name: 'Voltiva', style_deg: 30 })
-    expect(sim.ui.probe.log).toContainEqual({ kind: 'title', title: 'Voltiva' })
+    expect(setPageTitle.mock.calls).toEqual([['/pages/index/index', 'Voltiva']])
   })
 
-  it('leaves the title of a page opened while it was asked', async () => {
-    serve(() => json({ code: 200, msg: '', data: { appConfig: {} } }))
-    shownPage = { route: 'pages/loading/loading' }
-    getAppConfig()
-    shownPage = { route: 'pages/cabinet/cabinetinfo/cabinetinfo' }
-    await flush()
-    expect(sim.storage.getStorageSync('app_config')).toEqual({ app_name: 'Voltiva' })
-    expect(sim.ui.probe.log.filter((e: any) => e.kind === 'title')).toEqual([])
-    shownPage = undefined
-  })
-
-  it('stores nothing on another code', async () => {
+  it('stores nothing and titles nothing on another code', async () => {
+    setPageTitle.mockClear()
     serve(() => json({ code: 500, msg: 'no', data: {} }))
     getAppConfig()
     await flush()
     expect(sim.storage.getStorageSync('app_config')).toBe('')
+    expect(setPageTitle).not.toHaveBeenCalled()
   })
 })
 

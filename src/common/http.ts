@@ -2,7 +2,8 @@
 // endpoints): address, common fields, login expiry, fail-over and the one
 // network dialog. Callers read the reply envelope themselves.
 import { platform, type HttpResponse, type PlatformError } from '@/platform'
-import { reLaunch, topEntry } from '@/kit/router'
+import { reLaunch, setPageTitle } from '@/kit/router'
+import { HOME_PAGE } from '@/kit/registry'
 import config from './config'
 import { API_APP_INFO, API_FORMID_REPORT, API_INDEX_APP_CONFIG, APP_ID, APP_VERSION } from './api'
 import { clearLogin, getUserToken, setAppConfig } from './storage'
@@ -166,15 +167,14 @@ export function reportFormId(formId: string): void {
 
 /** Fetches the operator's app configuration and keeps it under `app_config`. */
 export function getAppConfig(): void {
-  // The title is the page's that was shown when asked: a page opened meanwhile keeps its own.
-  const asker = topEntry()
   getApi(API_INDEX_APP_CONFIG, { appid: APP_ID, terminal: 'ali' }, (res) => {
     const body = res.data
     if (!body || body.code != 200 || !body.data) return
     const appConfig = body.data.appConfig ?? {}
     appConfig.app_name = 'Voltiva'
     setAppConfig(appConfig)
-    if (topEntry() === asker) platform.ui.setNavigationBarTitle({ title: 'Voltiva' })
+    // The product name titles Home, never a page opened over it meanwhile.
+    setPageTitle(HOME_PAGE, 'Voltiva')
   })
 }
 

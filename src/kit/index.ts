@@ -1,4 +1,4 @@
-export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, backPress, parseUrl, settled } from './router'
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, backPress, parseUrl, settled, setPageTitle } from './router'
 export type { NavOptions, BackOptions, Query } from './router'
 export { getApp, startApp, installApp, installKit } from './app'
 export type { AppRecord } from './app'

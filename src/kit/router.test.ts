@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountKit, unmountKit, idle } from '../../tests/unit/kit'
 import { sim } from '../../tests/unit/harness'
-import { getCurrentPages, navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, switchTab, backPress } from './router'
+import { getCurrentPages, navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, switchTab, backPress, setPageTitle } from './router'
 import { PAGES, TAB_BAR } from './registry'
 import { hasPage } from './pages'
 
@@ -209,5 +209,28 @@ describe('page stack', () => {
     sim.ui.setNavigationBarTitle({ title: 'Changed' })
     await idle()
     expect(title()).toBe('Changed')
+  })
+
+  it("titles one page: a page below keeps the title for its next show and the shown page's stays", async () => {
+    await start()
+    const home = getCurrentPages()[0].$vm
+    await navigateTo({ url: '/pages/register/register' })
+    await idle()
+    const title = () => [...document.querySelectorAll('.kit-page')].find((p) => (p as HTMLElement).style.display !== 'none')?.querySelector('.kit-navbar-title')?.textContent
+    setPageTitle('/pages/index/index', 'By route')
+    await idle()
+    expect(title()).toBe('Register')
+    setPageTitle(home, 'By instance')
+    setPageTitle('/pages/login/login', 'Not open')
+    await idle()
+    expect(title()).toBe('Register')
+    expect(sim.ui.probe.log.filter((e: any) => e.kind === 'title')).toEqual([])
+    await navigateBack()
+    await idle()
+    expect(title()).toBe('By instance')
+    setPageTitle(home, 'Shown')
+    await idle()
+    expect(title()).toBe('Shown')
+    expect(sim.ui.probe.log).toContainEqual({ kind: 'title', title: 'Shown' })
   })
 })

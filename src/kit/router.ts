@@ -1,6 +1,6 @@
 // The live page stack. Pages below the top stay mounted, so their state,
 // timers and listeners live on and `getCurrentPages()` reaches them.
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, PAGES, type RouteEntry } from './registry'
 import { loadPage } from './pages'
 import { platform } from '@/platform'
@@ -340,6 +340,19 @@ export function liveEntries(): PageEntry[] {
 
 export function topEntry(): PageEntry | undefined {
   return top()
+}
+
+/**
+ * Titles one live page, by its route or its instance: the page shown through
+ * the platform, a page below it in place. A late reply of a page never renames
+ * the page opened over it; no live page of that route: nothing happens.
+ */
+export function setPageTitle(page: string | ComponentPublicInstance, title: string): void {
+  const route = typeof page === 'string' ? page.replace(/^\/+/, '') : null
+  const entry = liveEntries().find((e) => (route !== null ? e.route === route : !!e.vm && toRaw(e.vm) === toRaw(page)))
+  if (!entry) return
+  if (entry === top()) platform.ui.setNavigationBarTitle({ title })
+  else entry.title = title
 }
 
 /** Waits until every navigation asked for so far has finished. */

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { envelope, stubServer, tap, usePageTimers, type Sent } from '../../../tests/unit/serverStub'
 import { idle, mountKit } from '../../../tests/unit/kit'
 import { freshSandboxPlatform } from '../../../tests/unit/harness'
-import { getCurrentPages, reLaunch } from '@/kit/router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { createGlobalData } from '@/globalData'
 import { fixtures } from '../../../sandbox/fixtures.mjs'
 import config from '@/common/config'
@@ -78,6 +78,26 @@ describe('Home start-up against the sandbox', () => {
     await idle()
     expect(sandbox.requests.some((r: any) => r.route === 'cabinet/list')).toBe(true)
     expect(vm.curLngLat).toMatchObject(sim.sim.position)
+  })
+})
+
+describe('the title', () => {
+  it('Home names itself once its map stands, also when a page was opened over it before; that page keeps its own', async () => {
+    const { sim } = freshSandboxPlatform({ storage: loggedIn })
+    mountKit({ record: { globalData: createGlobalData() } })
+    reLaunch({ url: '/pages/index/index' })
+    await idle()
+    navigateTo({ url: '/pages/wallet/wallet' })
+    await idle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await idle()
+    const shownTitle = () => [...document.querySelectorAll('.kit-page')].find((p) => (p as HTMLElement).style.display !== 'none')?.querySelector('.kit-navbar-title')?.textContent
+    expect(route()).toBe('pages/wallet/wallet')
+    expect(shownTitle()).toBe('Top-up')
+    expect(sim.ui.probe.log.filter((e: any) => e.kind === 'title')).toEqual([])
+    navigateBack()
+    await idle()
+    expect(shownTitle()).toBe(fixtures.appConfig.app_name)
   })
 })
 
