@@ -17,7 +17,7 @@ const ACCOUNTS: Record<string, { password: string; baseInfo: Record<string, stri
   rider02: { password: 'secret2', baseInfo: { token: 'TOK-2', headimg: '', user_name: 'Rider Two' } },
 }
 
-function start(storage: Record<string, unknown> = {}, loginReply?: () => Reply) {
+function start(storage: Record<string, unknown> = {}, loginReply?: () => Reply, registerReply?: () => Reply) {
   const server = stubServer(
     {
       'oversea-user/login': loginReply ?? ((s) => {
@@ -25,7 +25,7 @@ function start(storage: Record<string, unknown> = {}, loginReply?: () => Reply) 
         const a = ACCOUNTS[f.username]
         return a && a.password === f.password ? envelope(200, { baseInfo: a.baseInfo }) : envelope(401, null, 'Wrong account or password')
       }),
-      'oversea-user/register': (s) => (fieldsOf(s).username === 'taken' ? envelope(409, null, 'Account exists') : envelope(200)),
+      'oversea-user/register': registerReply ?? ((s) => (fieldsOf(s).username === 'taken' ? envelope(409, null, 'Account exists') : envelope(200))),
     },
     { storage: { app_config: { app_name: 'Voltiva', app_logo: '', style_deg: 0 }, ...storage } },
   )
@@ -209,6 +209,25 @@ describe('registration', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(route()).toBe('pages/register/register')
     await vi.advanceTimersByTimeAsync(1)
+    await idle()
+    expect(route()).toBe('pages/login/login')
+  })
+
+  it('a tap while the registration is asked, or in the wait after it was made, sends nothing more; one back runs', async () => {
+    let answer!: () => void
+    const { sent } = start({}, undefined, () => new Promise<Reply>((r) => (answer = () => r(envelope(200)))))
+    await openRegister()
+    typeInto('.register-username', 'newrider')
+    typeInto('.register-password', 'pass1')
+    await tapDebounced('.register-submit')
+    await tapDebounced('.register-submit')
+    expect(sent).toHaveLength(1)
+    answer()
+    await idle()
+    await vi.advanceTimersByTimeAsync(500)
+    await tapDebounced('.register-submit')
+    expect(sent).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
     await idle()
     expect(route()).toBe('pages/login/login')
   })
