@@ -55,10 +55,18 @@ describe('panel values', () => {
     [undefined, 'Unknown'],
   ])('armed state %s', (v, want) => expect(protectText(v)).toBe(want))
   it.each([
+    [0, 'GPS+Beidou'],
+    ['0', 'GPS+Beidou'],
     [1, 'WIFI'],
-    [16, 'LBS'],
+    ['16', 'LBS'],
     [7, 'Unknown'],
-  ])('position source %s', (v, want) => expect(signalTypeText(v)).toBe(want))
+    [undefined, 'Unknown'],
+    [null, 'Unknown'],
+    ['', 'Unknown'],
+    [false, 'Unknown'],
+    ['0.5', 'Unknown'],
+    ['1x', 'Unknown'],
+  ])('position source %j', (v, want) => expect(signalTypeText(v)).toBe(want))
   it('shows the voltage with the main power state', () => {
     expect(voltageText({ voltage: 52.4, elecState: 1 })).toBe('52.4V（Main power on）')
     expect(voltageText({ voltage: 48, elecState: 2 })).toBe('48V（Main power off）')

@@ -79,9 +79,10 @@ export function oilText(v: unknown): string {
   return whole(v) === 1 ? t('已通电') : t('已断电')
 }
 
+/** The position's source: 0, 1 and 16 name one; any other value, a missing one too, is unknown. */
 export function signalTypeText(v: unknown): string {
-  const n = whole(v)
-  if (n === 0 || v === undefined || v === null || v === false) return t('GPS+北斗')
+  const n = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
+  if (n === 0) return t('GPS+北斗')
   if (n === 1) return 'WIFI'
   if (n === 16) return 'LBS'
   return UNKNOWN()

@@ -25,6 +25,18 @@ describe('live location', () => {
     expect(w.sent(LOC).length).toBe(2)
   })
 
+  it('a report without a position source shows it as unknown, not as satellites', async () => {
+    const w = await openGpsPage(PAGE + '?no_track=1')
+    await wait(0)
+    expect(document.querySelector('.kit-page:not([style*="display: none"])')?.textContent).toContain('GPS+Beidou')
+    const now = Math.floor(Date.now() / 1000)
+    w.sandbox.script(LOC, [{ code: 200, msg: '', data: { info: { online: 1, speed: 0, heart_time: now, gps_time: now, latitude: '31.2316', longitude: '121.4749', name: 'Scooter 1' } } }])
+    await wait(10000)
+    const shown = document.querySelector('.kit-page:not([style*="display: none"])')?.textContent ?? ''
+    expect(shown).not.toContain('GPS+Beidou')
+    expect(shown).toMatch(/定位类型：Unknown/)
+  })
+
   it('a refused poll is told, stops the poll and goes back after 1500 ms', async () => {
     const w = await openGpsPage(PAGE + '?no_track=1')
     w.sandbox.script('gps:index/location', [{ code: 409, msg: 'tracker unbound', data: {} }])
