@@ -285,9 +285,10 @@ function setUp(d: BluetoothDeviceRecord, deviceId: string, onOk: OnOk, onFail: O
                   state: true,
                   fail: onFail,
                   success: (res) => {
+                    // A handshake that yields no packet (none, or an empty list) is done with the last step.
                     const handshake = (last: unknown) => {
                       const packets = row.alterConnect?.(d, deviceId)
-                      if (packets) writePackets(row, deviceId, packets, onOk, onFail)
+                      if (isPacketList(packets) && packets.length) writePackets(row, deviceId, packets, onOk, onFail)
                       else onOk(last)
                     }
                     if (row.MTU && SystemInfoUtil.platform === SystemInfoUtil.ANDROID)

@@ -131,6 +131,19 @@ describe('connectDevice', () => {
     expect(sim.ble.calls.filter((c) => c.op === 'getCharacteristics').map((c) => c.serviceId)).toEqual([QKBT.writeServiceID, QKBT.readServiceID])
   })
 
+  it.each([
+    ['an empty packet list', []],
+    ['no packets at all', undefined],
+  ])('a handshake that yields %s is done with the last step: onOk once, nothing written', async (_name, packets) => {
+    const spy = vi.spyOn(QKBT, 'alterConnect').mockReturnValue(packets as any)
+    try {
+      const p = await connected()
+      expect(p.writes).toHaveLength(0)
+    } finally {
+      spy.mockRestore()
+    }
+  })
+
   it('asks no MTU on iOS', async () => {
     g = bleWorld('ios')
     await connected()
