@@ -1,4 +1,6 @@
 // A cold start as a rider sees it.
+import { fixtures } from '../../sandbox/fixtures.mjs'
+
 const seen = () => {
   // Records each page as it first appears, and whether it had a navigation bar.
   window.__pagesSeen = []
@@ -59,6 +61,24 @@ export const tests = [
       await page.goBack()
       await page.waitForSelector(visible('pages/index/index'))
       if (await page.$('.kit-page[data-route="pages/register/register"]')) throw new Error('the page left is still there')
+    },
+  },
+  {
+    name: 'a page opened before Home has named itself keeps its own title; Home gets the product name',
+    async run({ page, baseUrl }) {
+      await page.addInitScript((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), fixtures.rider.token)
+      await page.goto(baseUrl)
+      await page.waitForSelector(visible('pages/index/index'))
+      await page.evaluate(() => window.__voltiva.navigateTo({ url: '/pages/wallet/wallet' }))
+      const title = page.locator(visible('pages/wallet/wallet') + ' .kit-navbar-title')
+      await title.waitFor()
+      // Home's map stands about 1.5 s after its position; wait past it.
+      await page.waitForTimeout(3000)
+      if ((await title.textContent()) !== 'Top-up') throw new Error('wallet title: ' + (await title.textContent()))
+      await page.goBack()
+      const home = page.locator(visible('pages/index/index') + ' .kit-navbar-title')
+      await home.waitFor()
+      if ((await home.textContent()) !== 'Voltiva') throw new Error('Home title: ' + (await home.textContent()))
     },
   },
 ]
