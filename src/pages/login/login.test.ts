@@ -215,7 +215,7 @@ describe('registration', () => {
 
   it('a tap while the registration is asked, or in the wait after it was made, sends nothing more; one back runs', async () => {
     let answer!: () => void
-    const { sent } = start({}, undefined, () => new Promise<Reply>((r) => (answer = () => r(envelope(200)))))
+    const { sent } = start({}, undefined, () => new Promise<ReturnType<typeof envelope>>((r) => (answer = () => r(envelope(200)))))
     await openRegister()
     typeInto('.register-username', 'newrider')
     typeInto('.register-password', 'pass1')
