@@ -3,6 +3,7 @@
 // app codes of shops and the low-voltage start.
 import { loggedIn } from './account.mjs'
 import { distanceKm } from '../fixtures.mjs'
+import { chargeOfVoltage } from './tools.mjs'
 import { wgsToGcj } from '../../src/common/map/gcj.mjs'
 
 // The world is laid out in WGS-84; like an operator's server in China the lists
@@ -61,11 +62,7 @@ export const routes = {
   'battery/electric-quantity': ({ fields, state, reply }) => {
     const b = findBattery(state, fields.macid)
     if (!b) return reply(400, 'Battery not found')
-    if (fields.voltage !== undefined && fields.voltage !== '') {
-      const v = Number(fields.voltage)
-      const q = Math.max(0, Math.min(100, Math.round(((v - 42) / (54.6 - 42)) * 100)))
-      return reply(200, '', { electric_quantity: Number.isFinite(q) ? q : 0 })
-    }
+    if (fields.voltage !== undefined && fields.voltage !== '') return reply(200, '', { electric_quantity: chargeOfVoltage(fields.voltage) })
     return reply(200, '', { electric_quantity: b.electric_quantity ?? b.quantity ?? 0 })
   },
 
