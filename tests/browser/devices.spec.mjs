@@ -2,6 +2,7 @@
 // battery boards: live readings, power, an exchange at a shop, the pick for Home.
 import { mkdirSync } from 'node:fs'
 import { top } from './steps.mjs'
+import { chargeOfVoltage } from '../../sandbox/routes/tools.mjs'
 
 const PAGE = 'pages/batteryList/batteryList'
 const HOME = 'pages/index/index'
@@ -91,6 +92,31 @@ export const tests = [
       await page.waitForFunction((m) => window.__voltiva.sim.board(m, {}).model.power === true, QKBT, { timeout: 20000 })
       expect((await sent(sandbox, 'battery/on-off')).at(-1)?.op === '1', 'op 1 sent')
       expect(await board(), 'board on again')
+    },
+  },
+  {
+    name: "a reading the board reports after a power switch becomes the server's figure, which Home then shows for that battery",
+    async run({ page, baseUrl, sandbox }) {
+      await openList(page, baseUrl)
+      await row(page, QKBT).locator('.dl-power').click()
+      await sheetItem(page, 'Power on').click()
+      const reported = () => sent(sandbox, 'bms/report-bms-data').then((list) => list.filter((f) => f.macid === QKBT))
+      // The board's first reading after the switch is reported (one report per 3 s at most).
+      for (let i = 0; i < 80 && !(await reported()).length; i++) await page.waitForTimeout(250)
+      // The board tells its voltage only: the server's table gives the charge.
+      const last = (await reported()).at(-1)
+      expect(last, 'the report', await sent(sandbox, 'bms/report-bms-data'))
+      const record = JSON.parse(last.data)
+      const charge = record.quantity ?? chargeOfVoltage(record.voltage)
+      expect(charge !== 76, 'a reading other than the starting figure', record)
+      await page.waitForTimeout(400)
+      await row(page, QKBT).locator('.dl-readout').click()
+      await page.waitForSelector(shown(HOME))
+      await page.locator(`${shown(HOME)} .kit-navbar-button`).first().click()
+      const panel = page.locator(`${shown(HOME)} .index-battery`, { hasText: 'IMEI:' + QKBT })
+      await panel.waitFor({ timeout: 15000 })
+      await panel.locator('.ele-qc-text', { hasText: `${charge}%` }).waitFor({ timeout: 10000 })
+      await shot(page, 'devices-reported-on-home')
     },
   },
   {
