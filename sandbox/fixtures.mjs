@@ -666,8 +666,8 @@ export const fixtures = {
     bought: [],
   },
 
-  // ---- Device list: what the list shows of each battery beyond the map, and a
-  // vehicle only the list knows.
+  // ---- Device list: what every list shows of each battery beyond the map (Home's
+  // lists too: one record), and a vehicle only the list knows.
   devices: {
     // Every battery of the rider: power may be switched, it is on, drawn with the gauge.
     rowExtras: { user_auth: 1, is_admin_op: 0, is_on: 1, type_index: 0, mil_show: 0, mil: 0, su: 0, get_gps_time: '2026-12-31 08:30:00' },

@@ -119,6 +119,17 @@ describe("the rider's own devices", () => {
     expect(await figures(sb, 'VT2024000003')).toEqual(before)
   })
 
+  it("Home's list and the device list tell one record of each battery", async () => {
+    const sb = createSandbox()
+    const home = (await ask(sb, 'battery/list', { battery_combined: 0 })).data.list
+    const listed = (await ask(sb, 'battery/list', { selectedStatus: 0, page: 1 })).data.list
+    for (const b of home) {
+      const row = listed.find((r: any) => r.macid === b.macid)
+      const { id, iconPath, ...shared } = row
+      expect(b, b.macid).toMatchObject(shared)
+    }
+  })
+
   it('every device the list shows opens its renewal, which charges no deposit again', async () => {
     const sb = createSandbox()
     const rows = (await ask(sb, 'battery/list', { selectedStatus: 0, page: 1 })).data.list

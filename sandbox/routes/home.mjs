@@ -31,8 +31,9 @@ function around(list, f) {
   return f.is_limit == 1 && Number(f.limit) > 0 ? rows.slice(0, Number(f.limit)) : rows
 }
 
-/** The rider's batteries as the server lists them: ids and a marker picture. */
-export const batteries = (state) => state.batteries.map((b, i) => served({ id: 5001 + i, ...b, iconPath: b.iconPath || BATTERY_ICON }))
+/** The rider's batteries as every list has them: the device record with its figures, an id and a marker picture. */
+export const batteries = (state) =>
+  state.batteries.map((b, i) => served({ id: 5001 + i, ...state.devices.rowExtras, battery_sn: b.macid, ...b, iconPath: b.iconPath || BATTERY_ICON }))
 
 /** Either the logged-in handler's reply or the login refusal. */
 export const withRider = (handler) => (ctx) => {
