@@ -41,6 +41,60 @@ const batteries = WORLD_BATTERIES.map((b, i) => ({
   ...BATTERY_TERMS[i % BATTERY_TERMS.length],
 }))
 
+// A vehicle the rider hires, which only the device list knows.
+const OWN_VEHICLES = [
+  {
+    macid: 'EV2024000001',
+    battery_sn: 'EV2024000001',
+    dev_name: 'Scooter 1',
+    battery_combined: 0,
+    battery_business_type: 1,
+    type_index: 1,
+    product_icon: '/qiniu/files/qk_client/qk_car_001.png',
+    relation_sn: '',
+    electric_quantity: 45,
+    voltage: 48.2,
+    mil_show: 1,
+    mil: 1380,
+    su: 0,
+    surplus_days: -2,
+    hire_expire_time: 1766966400,
+    user_auth: 1,
+    is_admin_op: 0,
+    is_on: 2,
+    exchange: 0,
+    package: null,
+    latitude: '-',
+    longitude: '-',
+    get_gps_time: '2026-12-30 19:12:05',
+    btid: '',
+    btkey: '',
+    bt_type: '',
+    third_device_type: '',
+  },
+]
+
+/**
+ * The terms a renewal of one of the rider's own devices gets: the operator
+ * holds the deposit paid with the first hire, so a renewal charges none again.
+ */
+function ownRenewal(d) {
+  const vehicle = d.battery_business_type == 1
+  const big = Number(d.battery_type_v) === 60
+  return {
+    type_name: vehicle ? 'City Scooter' : `${d.battery_type_v}V${d.battery_type_a}AH Lithium`,
+    electric_quantity: d.electric_quantity,
+    voltage: d.voltage,
+    battery_business_type: vehicle ? 1 : 0,
+    status: 1,
+    expires_in_days: Number(d.surplus_days),
+    ...(vehicle ? { hire_price: 19900, hire_cycle: 1, hire_duration_unit: 2, pledge_money: 100000 } : big ? { hire_price: 12900, hire_cycle: 1, hire_duration_unit: 2, pledge_money: 80000 } : { hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, pledge_money: 50000 }),
+    pay_with_pledge: 2,
+    is_freeze: 0,
+  }
+}
+const ownRenewals = () => Object.fromEntries([...batteries, ...OWN_VEHICLES].map((d) => [d.macid, ownRenewal(d)]))
+
 /** One of the rider's batteries as a swap cabinet lists it. */
 const cabinetBattery = (b, o) => ({
   battery_sn: b.macid,
@@ -612,42 +666,12 @@ export const fixtures = {
     bought: [],
   },
 
-  // ---- Device list: what the list shows of each battery beyond the map, and a
-  // vehicle only the list knows.
+  // ---- Device list: what every list shows of each battery beyond the map (Home's
+  // lists too: one record), and a vehicle only the list knows.
   devices: {
     // Every battery of the rider: power may be switched, it is on, drawn with the gauge.
     rowExtras: { user_auth: 1, is_admin_op: 0, is_on: 1, type_index: 0, mil_show: 0, mil: 0, su: 0, get_gps_time: '2026-12-31 08:30:00' },
-    vehicles: [
-      {
-        macid: 'EV2024000001',
-        battery_sn: 'EV2024000001',
-        dev_name: 'Scooter 1',
-        battery_combined: 0,
-        battery_business_type: 1,
-        type_index: 1,
-        product_icon: '/qiniu/files/qk_client/qk_car_001.png',
-        relation_sn: '',
-        electric_quantity: 45,
-        voltage: 48.2,
-        mil_show: 1,
-        mil: 1380,
-        su: 0,
-        surplus_days: -2,
-        hire_expire_time: 1766966400,
-        user_auth: 1,
-        is_admin_op: 0,
-        is_on: 2,
-        exchange: 0,
-        package: null,
-        latitude: '-',
-        longitude: '-',
-        get_gps_time: '2026-12-30 19:12:05',
-        btid: '',
-        btkey: '',
-        bt_type: '',
-        third_device_type: '',
-      },
-    ],
+    vehicles: OWN_VEHICLES,
     // Rows per page of the device list.
     pageSize: 10,
     // Power switched in this run, by number: 1 on, 2 off.
@@ -679,8 +703,10 @@ export const fixtures = {
 
   // Hire terms by device number. Prices in fen, bundle prices in yuan; a
   // renewal's `expires_in_days` becomes its hire_expire_time at each request;
-  // `contracts` devices list the lease contracts below.
+  // `contracts` devices list the lease contracts below. Every device of the
+  // rider's has the terms of its renewal.
   hireTerms: {
+    ...ownRenewals(),
     // rows of the online cabinet CAB0001
     VT2025000101: {
       type_name: '48V20AH Lithium', electric_quantity: 96, voltage: 53.2, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1,
@@ -697,7 +723,7 @@ export const fixtures = {
     // the rider's own batteries: renewals
     VT2024000001: {
       type_name: '48V20AH Lithium', electric_quantity: 76, voltage: 52.1, status: 1, expires_in_days: 45, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1,
-      renew_discount: [{ day: 0, dis: 5 }, { day: 30, dis: 10 }], pledge_money: 50000, pay_with_pledge: 2, is_freeze: 1,
+      renew_discount: [{ day: 0, dis: 5 }, { day: 30, dis: 10 }], pledge_money: 50000, pay_with_pledge: 2, is_freeze: 0,
     },
     VT2024000006: { type_name: '60V24AH Partner', third_device_type: 'HPBMS', electric_quantity: 31, voltage: 61.4, status: 1, expires_in_days: 3, hire_price: 12900, hire_cycle: 1, hire_duration_unit: 2, pledge_money: 80000, pay_with_pledge: 2, is_freeze: 0, exchange_function_fee: 500, is_force_exchange: 1 },
     // a battery already tied to a vehicle, one without pay channel, one with auto-renew

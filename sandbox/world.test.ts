@@ -9,7 +9,7 @@ import { API_LNGLAT_ADRESS } from '@/common/api'
 import { addDemoDevices } from '@/platform/sim/demo'
 import { freshSandboxPlatform } from '../tests/unit/harness'
 import { advance, bleWorld } from '../tests/unit/ble'
-import { UNKNOWN_ROUTE_CODE } from './app.mjs'
+import { API_BASE, createSandbox, UNKNOWN_ROUTE_CODE } from './app.mjs'
 import { distanceKm, RIDER_POSITION, WORLD_CENTER } from './fixtures.mjs'
 
 beforeEach(() => {
@@ -81,5 +81,63 @@ describe('the sandbox world', () => {
       await advance(500)
     }
     expect(charges.filter(Boolean).length).toBeGreaterThan(2)
+  })
+})
+
+describe("the rider's own devices", () => {
+  const token = 'tok-rider01-0001'
+  const ask = (sb: ReturnType<typeof createSandbox>, route: string, fields: Record<string, unknown> = {}) =>
+    sb
+      .handle({ method: 'POST', path: API_BASE, query: [['r', route]], headers: {}, body: { fields: Object.entries({ token, ...fields }).map(([k, v]) => [k, String(v)]) } })
+      .then((r: any) => JSON.parse(r.body))
+  const figures = async (sb: ReturnType<typeof createSandbox>, macid: string) => {
+    const home = (await ask(sb, 'battery/list', { battery_combined: 0 })).data.list.find((b: any) => b.macid === macid)
+    const listed = (await ask(sb, 'battery/list', { selectedStatus: 0, page: 1 })).data.list.find((b: any) => b.macid === macid)
+    const shops = (await ask(sb, 'shop/near-list', { battery_combined: 0 })).data.shopList.find((b: any) => b.macid === macid)
+    const terms = (await ask(sb, 'index/scan', { battery_sn: macid, op_type: '' })).data.batteryInfo
+    return [home, listed, shops, terms].map((r) => [r.electric_quantity, r.voltage])
+  }
+
+  it.each([
+    ['a board with a gauge', { quantity: 64, voltage: 50.12 }, [64, 50.12]],
+    ['a board telling its voltage only: the charge is the voltage table\'s', { voltage: '52.83' }, [86, 52.83]],
+    ['a decoded state', { state: { soc: 40, voltageAll: 49.5 } }, [40, 49.5]],
+    ['a charge without a voltage keeps the voltage known', { electric_quantity: 12 }, [12, 52.83]],
+  ])('a reported reading becomes the battery\'s figure everywhere: %s', async (_, record, want) => {
+    const sb = createSandbox()
+    const reply = await ask(sb, 'bms/report-bms-data', { macid: 'VT2024000002', data: JSON.stringify(record) })
+    expect(reply.data.state).toEqual({ soc: want[0], voltageAll: want[1] })
+    expect(await figures(sb, 'VT2024000002')).toEqual(Array(4).fill(want))
+  })
+
+  it('a report that tells nothing readable is refused and changes nothing', async () => {
+    const sb = createSandbox()
+    const before = await figures(sb, 'VT2024000003')
+    for (const data of ['{"cells":[3.3]}', 'not json', 'null']) {
+      expect((await ask(sb, 'bms/report-bms-data', { macid: 'NOT-THE-RIDERS', data })).code).toBe(400)
+    }
+    expect(await figures(sb, 'VT2024000003')).toEqual(before)
+  })
+
+  it("Home's list and the device list tell one record of each battery", async () => {
+    const sb = createSandbox()
+    const home = (await ask(sb, 'battery/list', { battery_combined: 0 })).data.list
+    const listed = (await ask(sb, 'battery/list', { selectedStatus: 0, page: 1 })).data.list
+    for (const b of home) {
+      const row = listed.find((r: any) => r.macid === b.macid)
+      const { id, iconPath, ...shared } = row
+      expect(b, b.macid).toMatchObject(shared)
+    }
+  })
+
+  it('every device the list shows opens its renewal, which charges no deposit again', async () => {
+    const sb = createSandbox()
+    const rows = (await ask(sb, 'battery/list', { selectedStatus: 0, page: 1 })).data.list
+    expect(rows.length).toBeGreaterThan(5)
+    for (const row of rows) {
+      const reply = await ask(sb, 'index/scan', { battery_sn: row.macid, op_type: '' })
+      expect(reply.code, row.macid).toBe(200)
+      expect(reply.data.batteryInfo, row.macid).toMatchObject({ battery_sn: row.macid, status: 1, is_freeze: 0, battery_business_type: Number(row.battery_business_type) })
+    }
   })
 })

@@ -17,10 +17,10 @@ const pageOf = (list, page, size) => {
   return list.slice((n - 1) * size, n * size)
 }
 
-/** The device list's rows: each battery with its list fields and its power now, then the vehicles. */
+/** The device list's rows: each battery with its power now, then the vehicles. */
 function deviceRows(state) {
   const d = state.devices
-  const rows = [...batteries(state).map((b) => ({ ...d.rowExtras, battery_sn: b.macid, ...b })), ...d.vehicles]
+  const rows = [...batteries(state), ...d.vehicles]
   return rows.map((r) => (r.macid in d.power ? { ...r, is_on: d.power[r.macid] } : r))
 }
 

@@ -17,12 +17,15 @@ function termsOf(state, sn) {
   if (!t) return null
   const { expires_in_days, withholding, contracts, ...own } = t
   const shop = state.shops[0]
+  // One of the rider's batteries shows its charge as last reported.
+  const live = state.batteries.find((b) => b.macid === sn)
   return {
     ...structuredClone(DEFAULTS),
     battery_sn: sn,
     shop_name: shop.shop_name,
     shop_addr: shop.address,
     ...structuredClone(own),
+    ...(live && { electric_quantity: live.electric_quantity, voltage: live.voltage }),
     ...(expires_in_days !== undefined && { hire_expire_time: now() + expires_in_days * DAY + 3600 }),
   }
 }

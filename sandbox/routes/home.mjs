@@ -3,6 +3,7 @@
 // app codes of shops and the low-voltage start.
 import { loggedIn } from './account.mjs'
 import { distanceKm } from '../fixtures.mjs'
+import { chargeOfVoltage } from './tools.mjs'
 import { wgsToGcj } from '../../src/common/map/gcj.mjs'
 
 // The world is laid out in WGS-84; like an operator's server in China the lists
@@ -30,8 +31,9 @@ function around(list, f) {
   return f.is_limit == 1 && Number(f.limit) > 0 ? rows.slice(0, Number(f.limit)) : rows
 }
 
-/** The rider's batteries as the server lists them: ids and a marker picture. */
-export const batteries = (state) => state.batteries.map((b, i) => served({ id: 5001 + i, ...b, iconPath: b.iconPath || BATTERY_ICON }))
+/** The rider's batteries as every list has them: the device record with its figures, an id and a marker picture. */
+export const batteries = (state) =>
+  state.batteries.map((b, i) => served({ id: 5001 + i, ...state.devices.rowExtras, battery_sn: b.macid, ...b, iconPath: b.iconPath || BATTERY_ICON }))
 
 /** Either the logged-in handler's reply or the login refusal. */
 export const withRider = (handler) => (ctx) => {
@@ -61,11 +63,7 @@ export const routes = {
   'battery/electric-quantity': ({ fields, state, reply }) => {
     const b = findBattery(state, fields.macid)
     if (!b) return reply(400, 'Battery not found')
-    if (fields.voltage !== undefined && fields.voltage !== '') {
-      const v = Number(fields.voltage)
-      const q = Math.max(0, Math.min(100, Math.round(((v - 42) / (54.6 - 42)) * 100)))
-      return reply(200, '', { electric_quantity: Number.isFinite(q) ? q : 0 })
-    }
+    if (fields.voltage !== undefined && fields.voltage !== '') return reply(200, '', { electric_quantity: chargeOfVoltage(fields.voltage) })
     return reply(200, '', { electric_quantity: b.electric_quantity ?? b.quantity ?? 0 })
   },
 

@@ -12,12 +12,18 @@ export const CTL_DATA = {
   },
 }
 
-const num = (...vs) => {
+const reading = (...vs) => {
   for (const v of vs) if (v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))) return Number(v)
-  return 0
+  return undefined
 }
 
-/** What the server decodes from a reported Bluetooth data record (JSON text). */
+/** The charge the server's voltage table gives a pack voltage, whole percent. */
+export function chargeOfVoltage(voltage) {
+  const q = Math.round(((Number(voltage) - 42) / (54.6 - 42)) * 100)
+  return Number.isFinite(q) ? Math.max(0, Math.min(100, q)) : 0
+}
+
+/** What the server decodes from a reported Bluetooth data record (JSON text): a charge and a voltage where it tells them. */
 function decodeReport(text) {
   let r
   try {
@@ -26,7 +32,22 @@ function decodeReport(text) {
     return null
   }
   if (!r || typeof r !== 'object') return null
-  return { soc: num(r.state?.soc, r.soc, r.quantity, r.electric_quantity), voltageAll: num(r.state?.voltageAll, r.voltageAll, r.voltage) }
+  const voltageAll = reading(r.state?.voltageAll, r.voltageAll, r.voltage)
+  // A board without a gauge tells only its voltage: the charge is the table's.
+  const soc = reading(r.state?.soc, r.soc, r.quantity, r.electric_quantity) ?? (voltageAll === undefined ? undefined : chargeOfVoltage(voltageAll))
+  return { soc, voltageAll }
+}
+
+/**
+ * A rider's battery takes the reported reading as its figures, so every list
+ * shows it from now on; the reply is the battery's state after the report.
+ */
+function takeReport(state, macid, told) {
+  const b = state.batteries.find((x) => x.macid === macid)
+  if (!b) return told.soc === undefined && told.voltageAll === undefined ? null : told
+  if (told.soc !== undefined) b.electric_quantity = b.quantity = told.soc
+  if (told.voltageAll !== undefined) b.voltage = told.voltageAll
+  return { soc: reading(b.electric_quantity), voltageAll: reading(b.voltage) }
 }
 
 const cancelled = (field) => ({ fields, state, reply }) => {
@@ -37,9 +58,10 @@ const cancelled = (field) => ({ fields, state, reply }) => {
 
 export const routes = {
   'bms/get-ctl-data': ({ reply }) => reply(200, '', CTL_DATA),
-  'bms/report-bms-data': ({ fields, reply }) => {
-    const state = decodeReport(fields.data)
-    return state && fields.macid ? reply(200, '', { state }) : reply(400, 'Bad battery data')
+  'bms/report-bms-data': ({ fields, state, reply }) => {
+    const told = fields.macid ? decodeReport(fields.data) : null
+    const now = told && takeReport(state, String(fields.macid), told)
+    return now ? reply(200, '', { state: now }) : reply(400, 'Bad battery data')
   },
   'battery/qv-config-content': ({ fields, reply }) => (fields.macid ? reply(200, '', { content: '' }) : reply(400, 'macid is missing')),
 

@@ -1,6 +1,8 @@
 // The device list as a rider uses it, against the sandbox and the demo phone's
 // battery boards: live readings, power, an exchange at a shop, the pick for Home.
 import { mkdirSync } from 'node:fs'
+import { top } from './steps.mjs'
+import { chargeOfVoltage } from '../../sandbox/routes/tools.mjs'
 
 const PAGE = 'pages/batteryList/batteryList'
 const HOME = 'pages/index/index'
@@ -9,6 +11,7 @@ const TOKEN = 'tok-rider01-0001'
 const SHOTS = process.env.VOLTIVA_SHOTS
 const QKBT = 'VT2024000001'
 const KDBMS = 'VT2024000002'
+const VEHICLE = 'EV2024000001'
 
 function expect(ok, what, detail) {
   if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
@@ -92,6 +95,31 @@ export const tests = [
     },
   },
   {
+    name: "a reading the board reports after a power switch becomes the server's figure, which Home then shows for that battery",
+    async run({ page, baseUrl, sandbox }) {
+      await openList(page, baseUrl)
+      await row(page, QKBT).locator('.dl-power').click()
+      await sheetItem(page, 'Power on').click()
+      const reported = () => sent(sandbox, 'bms/report-bms-data').then((list) => list.filter((f) => f.macid === QKBT))
+      // The board's first reading after the switch is reported (one report per 3 s at most).
+      for (let i = 0; i < 80 && !(await reported()).length; i++) await page.waitForTimeout(250)
+      // The board tells its voltage only: the server's table gives the charge.
+      const last = (await reported()).at(-1)
+      expect(last, 'the report', await sent(sandbox, 'bms/report-bms-data'))
+      const record = JSON.parse(last.data)
+      const charge = record.quantity ?? chargeOfVoltage(record.voltage)
+      expect(charge !== 76, 'a reading other than the starting figure', record)
+      await page.waitForTimeout(400)
+      await row(page, QKBT).locator('.dl-readout').click()
+      await page.waitForSelector(shown(HOME))
+      await page.locator(`${shown(HOME)} .kit-navbar-button`).first().click()
+      const panel = page.locator(`${shown(HOME)} .index-battery`, { hasText: 'IMEI:' + QKBT })
+      await panel.waitFor({ timeout: 15000 })
+      await panel.locator('.ele-qc-text', { hasText: `${charge}%` }).waitFor({ timeout: 10000 })
+      await shot(page, 'devices-reported-on-home')
+    },
+  },
+  {
     name: 'an exchange at a shop by a typed number is made at once when free',
     async run({ page, baseUrl, sandbox }) {
       await openList(page, baseUrl)
@@ -106,6 +134,78 @@ export const tests = [
       const done = await sent(sandbox, 'battery/user-exchange')
       expect(done.length === 1 && done[0].old_macid === QKBT && done[0].macid === 'SHOPBAT01', 'free exchange sent once', done)
       expect((await page.locator('.dl-exchange-dialog').count()) === 0, 'dialog closed')
+    },
+  },
+  {
+    name: "a vehicle row at phone width: its figures stand apart, the figures' whole area opens the dashboard, and its renewal opens the hire page with the vehicle's terms",
+    async run({ page, baseUrl }) {
+      await openList(page, baseUrl)
+      const ev = row(page, VEHICLE)
+      await ev.scrollIntoViewIfNeeded()
+      await shot(page, 'devices-vehicle-row')
+      const boxes = await ev.evaluate((el) => {
+        const box = (e) => {
+          const r = e.getBoundingClientRect()
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+        }
+        const figures = [...el.querySelectorAll('.dl-readout .dl-figure')].map((f) => ({ figure: box(f), value: box(f.querySelector('.dl-figure-value')), text: f.querySelector('.dl-figure-value').textContent }))
+        return { figures, readout: box(el.querySelector('.dl-readout')), status: box(el.querySelector('.dl-status')) }
+      })
+      const inside = (a, b) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5
+      const apart = (a, b) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top
+      expect(boxes.figures.length === 3, 'voltage, mileage and speed', boxes.figures)
+      expect(boxes.figures.every((f) => inside(f.value, f.figure)), 'each figure holds its own text', boxes.figures)
+      for (let i = 1; i < boxes.figures.length; i++) expect(apart(boxes.figures[i - 1].value, boxes.figures[i].value), 'figures do not run together', boxes.figures)
+      expect(apart(boxes.readout, boxes.status), "the status button lies outside the figures' tap area", boxes)
+
+      // A tap in the middle of the figures' area is the pick: a vehicle opens its dashboard.
+      await ev.locator('.dl-readout').click()
+      await page.waitForSelector(shown('pages/carInfo/carInfo'))
+      expect((await top(page)).query.battery_sn === VEHICLE, 'dashboard of the vehicle', await top(page))
+      await page.evaluate(() => window.__voltiva.navigateBack())
+      await page.waitForSelector(shown(PAGE))
+
+      await ev.locator('.dl-status').click()
+      const hire = shown('pages/scanBattery/scanBattery')
+      await page.locator(`${hire} .hire-title`, { hasText: 'Scooter' }).waitFor({ timeout: 10000 })
+      await page.locator(`${hire} .hire-payable`, { hasText: '$199' }).waitFor()
+      expect((await page.locator('.van-dialog:visible').count()) === 0, 'no refusal over the hire page')
+      await shot(page, 'devices-vehicle-renewal')
+    },
+  },
+  {
+    name: 'the storage bar at phone width: its text fits its button, and at the end of the list the last card and the footer stand above it',
+    async run({ page, baseUrl }) {
+      await openList(page, baseUrl)
+      const button = page.locator(`${shown(PAGE)} .dl-stash-button`)
+      const measure = () =>
+        button.evaluate((b) => {
+          // Every scroller round the list to its end.
+          for (let e = b.parentElement; e; e = e.parentElement) if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight
+          window.scrollTo(0, document.documentElement.scrollHeight)
+          const range = document.createRange()
+          range.selectNodeContents(b)
+          const rect = (r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom })
+          const pageEl = b.closest('.dl-page')
+          const rows = pageEl.querySelectorAll('.dl-row')
+          return {
+            text: rect(range.getBoundingClientRect()),
+            button: rect(b.getBoundingClientRect()),
+            bar: rect((b.closest('.dl-stash-bar') ?? b).getBoundingClientRect()),
+            lastRow: rect(rows[rows.length - 1].getBoundingClientRect()),
+            footer: rect(pageEl.querySelector('.dl-footer').getBoundingClientRect()),
+          }
+        })
+      for (const mode of ['Storage', 'Return']) {
+        await button.filter({ hasText: mode }).waitFor()
+        await page.waitForTimeout(300)
+        const m = await measure()
+        const within = m.text.left >= m.button.left && m.text.right <= m.button.right && m.text.top >= m.button.top && m.text.bottom <= m.button.bottom
+        expect(within, mode + ': the text fits its button', m)
+        expect(m.lastRow.bottom <= m.bar.top && m.footer.bottom <= m.bar.top, mode + ': nothing of the list lies under the bar at its end', m)
+        await shot(page, 'devices-storage-' + mode)
+        if (mode === 'Storage') await button.click()
+      }
     },
   },
   {

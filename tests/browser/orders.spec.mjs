@@ -123,6 +123,33 @@ export const tests = [
     },
   },
   {
+    name: 'order rows at phone width wrap between words, never inside one',
+    async run({ page, baseUrl }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, `/${ORDERS}`)
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${shown(ORDERS)} .orders-row-order`)
+      const split = await page.evaluate((sel) => {
+        const out = []
+        for (const el of document.querySelectorAll(sel)) {
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            // A word ends at a blank or after a hyphen, where a line may break.
+            for (const m of node.data.matchAll(/[^\s-]+-?/g)) {
+              const range = document.createRange()
+              range.setStart(node, m.index)
+              range.setEnd(node, m.index + m[0].length)
+              const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+              if (lines.size > 1) out.push(m[0])
+            }
+          }
+        }
+        return out
+      }, `${shown(ORDERS)} .orders-row`)
+      await shot(page, 'order-rows')
+      expect(split.length === 0, 'no word broken across lines', split)
+    },
+  },
+  {
     name: "a past order's contract opens from the contract list, its markup shown and its script never run",
     async run({ page, baseUrl }) {
       await startLoggedIn(page, baseUrl)

@@ -110,6 +110,20 @@ describe('hand-offs and gates', () => {
     expect(sim.storage.getStorageSync('position_macid')).toBe('')
   })
 
+  it('a cabinet card open in cabinet mode goes when the switch to shops draws the shop list', async () => {
+    freshSandboxPlatform({ storage: loggedIn })
+    await openHome()
+    const vm = home()
+    vm.onMarkertap(vm.nearShopList.find((m: any) => m.type === 'CABINET'))
+    await idle()
+    expect(document.querySelector('.index-cabinet-card')).not.toBeNull()
+    tap('.index-mode-shop')
+    await idle()
+    expect(vm.nearShopList.some((m: any) => m.type === 'SHOP')).toBe(true)
+    expect(vm.nearShopList.some((m: any) => m.type === 'CABINET')).toBe(false)
+    expect(document.querySelector('.index-cabinet-card')).toBeNull()
+  })
+
   it('Refresh in shop mode reloads the IC card and the own batteries, not the shops', async () => {
     const { sandbox } = freshSandboxPlatform({ storage: { ...loggedIn, app_config: { ...fixtures.appConfig, have_cabinet: 0 } } })
     await openHome()

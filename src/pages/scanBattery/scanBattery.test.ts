@@ -126,12 +126,15 @@ describe('hire order', () => {
     expect(posted('user/pay')).toHaveLength(2)
   })
 
+  // A renewal whose deposit is a credit freeze (is_freeze 1) pays the deposit again; one whose deposit the operator holds does not.
+  const freezeHeld = (s: any) => (s.hireTerms.VT2024000001.is_freeze = 1)
   it.each([
-    ['auto-renew', 'VT2025000303', { hire_duration: '-1', order_money: '2990', order_type: '0' }],
-    ['vehicle renewal without photos', 'EV0000002', { order_type: '1', car_images: '', battery_sn: 'EV0000002' }],
-    ['renewal with the tier and deposit', 'VT2024000001', { hire_duration: '1', order_money: String(8910 + 50000) }],
-  ])('%s', async (_name, sn, want) => {
-    const { posted } = open('/pages/scanBattery/scanBattery?battery_sn=' + sn)
+    ['auto-renew', 'VT2025000303', { hire_duration: '-1', order_money: '2990', order_type: '0' }, undefined],
+    ['vehicle renewal without photos', 'EV0000002', { order_type: '1', car_images: '', battery_sn: 'EV0000002' }, undefined],
+    ['renewal of an own battery: the tier, no deposit again', 'VT2024000001', { hire_duration: '1', order_money: '8910' }, undefined],
+    ['renewal whose deposit is a freeze: the tier and the deposit', 'VT2024000001', { hire_duration: '1', order_money: String(8910 + 50000) }, freezeHeld],
+  ])('%s', async (_name, sn, want, adjust) => {
+    const { posted } = open('/pages/scanBattery/scanBattery?battery_sn=' + sn, { adjust })
     await idle()
     if (sn === 'VT2025000303') expect(topPage().querySelector('.hire-paytype')).toBeNull()
     await submit()
@@ -160,18 +163,18 @@ describe('choices and totals', () => {
     typeInto('.hire-other', '-2')
     await idle()
     expect((topPage().querySelector('.hire-other') as HTMLInputElement).value).toBe('2')
-    pageHas({ hire_duration: 2, total_fee: 17820 + 50000 })
+    pageHas({ hire_duration: 2, total_fee: 17820 })
     typeInto('.hire-other', '3651')
     await idle()
-    pageHas({ hire_duration: 2, total_fee: 67820 })
+    pageHas({ hire_duration: 2, total_fee: 17820 })
     // the coupon page writes its choice into the page below, then goes back
     navigateTo({ url: '/pages/marketTool/coupon/userCoupon/userCoupon?discountHirePrice=17820' })
     await idle()
     getCurrentPages().at(-2)!.setData({ voucher_id: 9002, use_limit_money: 5000, money: 1000 })
     await import('@/kit/router').then((r) => r.navigateBack({ delta: 1 }))
     await idle()
-    pageHas({ total_fee: 66820, total_mit: 1980 + 1000, voucher_id: 9002 })
-    expect(screenText()).toContain('668.2')
+    pageHas({ total_fee: 16820, total_mit: 1980 + 1000, voucher_id: 9002 })
+    expect(screenText()).toContain('168.2')
   })
 
   it('an offer toggled after a coupon clears it and prices the rent as a change of periods', async () => {
