@@ -9,7 +9,7 @@ import { t } from '@/locale'
 import * as ble from '@/common/bluetooth'
 import { reportLog } from '@/common/reportLog'
 import { simpleToast } from '@/common/common'
-import { cancelCabExPay } from '@/common/user'
+import type { RunningOp } from '@/common/order'
 import { reportCabinetInfo } from '@/common/services/cabinet'
 import { UNCONFIRMED_LIMIT, readReply, readReport } from '@/common/cabinetRules'
 import { INFO_COMPLETE, INFO_GIVEN_UP, CMD_INFO } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinet'
@@ -27,12 +27,21 @@ export interface RelayOperation {
   kind: RelayKind
   /** Exchange: order_sn, empty_door_id, full_door_id, cabbatterysn. Return: the return reply with battery_sn. */
   data: Record<string, any>
+  /** The order this operation runs for: it ends there. */
+  run: RunningOp
+  /** Serial numbers of the frames of this operation written so far. */
+  serials: string[]
+  /** Written, and not refused since: the cabinet may have taken it, so it is never written again; its report is awaited. */
+  written: boolean
   unconfirmed: number
   /** Relay once the link is ready again. */
   awaitingLink: boolean
   /** A cancel frame was written: relay again at the next tick. */
   relayAgain: boolean
   cancelling: boolean
+  /** The cabinet reply last read: one reply counts once, however many ticks find it. */
+  seenReply: object | null
+  stopPoll: (() => void) | null
 }
 
 const gd = () => getApp().globalData as any
@@ -127,6 +136,7 @@ export const cabinetBluetooth = {
         } else {
           this.pageLog('onConnectionStateChange蓝牙连接断开')
           this.bt_loading = false
+          this.linkLost()
         }
         this.isShowBluetooth = false
       })
@@ -198,16 +208,17 @@ export const cabinetBluetooth = {
 
     // ------------------------------------------------------------ relaying
 
-    sendExchangeCommand(this: any, relay: Record<string, any>) {
-      this.keepOperation('exchange', relay)
+    sendExchangeCommand(this: any, relay: Record<string, any>, run: RunningOp) {
+      this.keepOperation('exchange', relay, run)
     },
 
-    sendBackCommand(this: any, reply: Record<string, any>) {
-      this.keepOperation('return', reply)
+    sendBackCommand(this: any, reply: Record<string, any>, run: RunningOp) {
+      this.keepOperation('return', reply, run)
     },
 
-    keepOperation(this: any, kind: RelayKind, data: Record<string, any>) {
-      this.ctl.op = { kind, data, unconfirmed: 0, awaitingLink: false, relayAgain: false, cancelling: false } as RelayOperation
+    keepOperation(this: any, kind: RelayKind, data: Record<string, any>, run: RunningOp) {
+      const op: RelayOperation = { kind, data, run, serials: [], written: false, unconfirmed: 0, awaitingLink: false, relayAgain: false, cancelling: false, seenReply: null, stopPoll: null }
+      this.ctl.op = op
       this.relay()
     },
 
@@ -218,10 +229,17 @@ export const cabinetBluetooth = {
       return { ...base, orderNo: d.order_sn, battertNum: d.rtn_battery_ca, sn: d.battery_sn, boxNo: d.empty_door_id }
     },
 
+    /** The kept operation, while its order runs. */
+    keptOperation(this: any): RelayOperation | null {
+      const op: RelayOperation | null = this.ctl.op
+      if (op && !op.run.live) this.ctl.op = null
+      return this.ctl.op
+    },
+
     /** Writes the kept operation with a new serial number, or reconnects first and writes it once the link is ready. */
     relay(this: any) {
-      const op: RelayOperation | null = this.ctl.op
-      if (!op || !this.ctl.alive) return
+      const op = this.keptOperation()
+      if (!op) return
       const record = this.commandRecord(op)
       const g = gd()
       g.reportData = null
@@ -235,24 +253,36 @@ export const cabinetBluetooth = {
       }
       op.awaitingLink = false
       const send = op.kind === 'exchange' ? ble.sendExchangeCommand : ble.sendBackCommand
+      op.serials.push(String(record.serialNum))
       send(
         record.mac_id,
         record,
         () => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
-          this.stopPoll()
+          if (this.keptOperation() !== op) return
+          op.written = true
           this.startRelayPoll(op)
         },
         () => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
+          if (this.keptOperation() !== op) return
           this.resendOrHome(op)
         },
       )
     },
 
+    /** The link came back: a kept operation not yet taken is written once; one the cabinet may have taken is awaited. */
     relayKeptOperation(this: any) {
-      const op: RelayOperation | null = this.ctl.op
-      if (op && op.awaitingLink) this.relay()
+      const op = this.keptOperation()
+      if (!op) return
+      if (op.awaitingLink) this.relay()
+      else if (op.written) op.run.showText(this.relayText(op))
+    },
+
+    /** The link dropped: a kept operation seeks it again, whether or not the cabinet has taken it. */
+    linkLost(this: any) {
+      const op = this.keptOperation()
+      if (!op) return
+      if (!op.written) op.awaitingLink = true
+      this.loadBluetooth()
     },
 
     resendOrHome(this: any, op: RelayOperation) {
@@ -263,7 +293,7 @@ export const cabinetBluetooth = {
         confirmText: t('重新发送'),
         cancelText: t('取消'),
         success: (r: { confirm: boolean }) => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
+          if (!this.ctl.alive || this.keptOperation() !== op) return
           if (r.confirm) return this.relay()
           this.endOperation(op)
           this.goHome()
@@ -271,43 +301,58 @@ export const cabinetBluetooth = {
       })
     },
 
-    /** The cabinet never ran it: an exchange order is withdrawn, paid or not. */
-    endOperation(this: any, op: RelayOperation) {
+    /** The cabinet never ran it: the order ends, and an exchange is withdrawn, paid or not. */
+    endOperation(this: any, op: RelayOperation, text = '') {
       if (this.ctl.op === op) this.ctl.op = null
-      if (op.kind === 'exchange' && op.data.order_sn) cancelCabExPay(String(op.data.order_sn))
+      op.stopPoll?.()
+      op.run.fail(text)
+    },
+
+    relayText(op: RelayOperation): string {
+      return t(op.kind === 'exchange' ? '蓝牙换电中，请勿关闭手机！！！' : '正在还电中，请稍后')
     },
 
     startRelayPoll(this: any, op: RelayOperation) {
-      const gen = this.ctl.gen
-      this.orderStatusTimer = setInterval(() => this.relayTick(op, gen), RELAY_POLL_MS)
-      this.showPollText(t(op.kind === 'exchange' ? '蓝牙换电中，请勿关闭手机！！！' : '正在还电中，请稍后'), gen, 0)
+      op.stopPoll?.()
+      op.stopPoll = op.run.every(() => this.relayTick(op), RELAY_POLL_MS)
+      op.run.showText(this.relayText(op))
     },
 
-    relayTick(this: any, op: RelayOperation, gen: number) {
-      if (!this.ctl.alive || gen !== this.ctl.gen) return
-      if (this.ctl.op === op && op.relayAgain) return this.relay()
+    relayTick(this: any, op: RelayOperation) {
+      if (!this.ctl.alive) return
+      const kept = this.keptOperation() === op
+      if (kept && op.relayAgain) return this.relay()
       const g = gd()
-      const reply = readReply(g.reponseData)
-      if (reply.kind === 'failed') this.failRelay(op, reply.msg)
-      else if (reply.kind === 'unconfirmed' && this.ctl.op === op && !op.cancelling) this.cancelUnconfirmed(op, reply.serialNo, g.reponseData?.msg)
+      // A reply counts once, and only one received since this operation's last relay (the relay empties the slot).
+      const fresh = g.reponseData && g.reponseData !== op.seenReply ? g.reponseData : null
+      if (fresh) op.seenReply = fresh
+      const reply = readReply(fresh)
+      if (reply.kind === 'failed' && kept) this.failRelay(op, reply.msg)
+      else if (reply.kind === 'unconfirmed' && kept && !op.cancelling) this.unconfirmedReply(op, reply.serialNo, fresh?.msg)
       const report = readReport(g.reportData)
       if (!report) return
       simpleToast(report.msg)
       platform.ui.hideLoading()
-      this.stopPoll()
       if (this.ctl.op === op) this.ctl.op = null
+      op.stopPoll?.()
       this.showResult(report.msg)
+      op.run.finish(true, report.msg)
     },
 
     failRelay(this: any, op: RelayOperation, msg: string) {
       platform.ui.hideLoading()
-      this.stopPoll()
       simpleToast(msg)
-      this.endOperation(op)
+      this.endOperation(op, msg)
     },
 
-    /** Cancels the cabinet's unconfirmed report and relays again; a few times at most. */
-    cancelUnconfirmed(this: any, op: RelayOperation, serialNo: string, msg: string) {
+    /**
+     * "Last operation not confirmed": the cabinet holds a report nobody confirmed. When it is this
+     * operation's own (a serial it wrote), the cabinet ran it: wait for the report, cancel nothing.
+     * Another's report is cancelled and this operation relayed again; a few times at most.
+     */
+    unconfirmedReply(this: any, op: RelayOperation, serialNo: string, msg: string) {
+      if (op.serials.includes(serialNo)) return
+      op.written = false
       op.unconfirmed++
       if (op.unconfirmed >= UNCONFIRMED_LIMIT) return this.failRelay(op, msg)
       const mac = String(this.cabinetInfo?.bt_mac ?? '')
@@ -321,13 +366,13 @@ export const cabinetBluetooth = {
         mac,
         serialNo,
         () => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
+          if (this.keptOperation() !== op) return
           gd().reponseData = null
           op.cancelling = false
           op.relayAgain = true
         },
         () => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
+          if (this.keptOperation() !== op) return
           this.relay()
         },
       )
