@@ -320,14 +320,19 @@ export function appStateChange(foreground: boolean, record?: { onShow?: () => vo
   }
 }
 
-/** The system back button. */
+/**
+ * The system back button. A dialog or sheet that is open is settled as its
+ * cancel and the page stays; otherwise the page goes, and a loading text with it.
+ */
 export function backPress(): void {
+  if (platform.ui.settleBack()) return
   const t = top()
   if (!t) return
   if (state.stack.length === 1) {
     if (t.reg.isQuit) platform.system.exitApp()
     return
   }
+  platform.ui.hideLoading()
   navigateBack({ delta: 1 })
 }
 

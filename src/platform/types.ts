@@ -89,6 +89,11 @@ export interface PlatformUi {
   stopPullDownRefresh(o?: Callbacks<{ errMsg: string }>): void
   pageScrollTo(o: { scrollTop: number; duration?: number } & Callbacks<{ errMsg: string }>): void
   setClipboardData(o: { data: string } & Callbacks<{ errMsg: string }>): void
+  /**
+   * The system back button: a dialog or action sheet that is shown is settled
+   * as its cancel, and true says the press is used up (the page stays).
+   */
+  settleBack(): boolean
 }
 
 // ---------------------------------------------------------------- http

@@ -66,7 +66,7 @@ export function setUiLanguage(language: string) {
 /** The platform's cancel word, for the sheets the kit draws. */
 export const ownCancelText = () => ownTexts.cancel
 
-type Vant = Pick<typeof import('vant'), 'showToast' | 'closeToast' | 'showLoadingToast' | 'showDialog' | 'showImagePreview'>
+type Vant = Pick<typeof import('vant'), 'showToast' | 'closeToast' | 'showLoadingToast' | 'showDialog' | 'closeDialog' | 'showImagePreview'>
 
 export interface UiDeps {
   /** Draw with Vant; absent in tests. */
@@ -142,9 +142,12 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
       const p: PendingModal = {
         options: o,
         answer(confirm, content) {
+          // Answered elsewhere than on the drawn dialog (the back button, a test): take it down too.
+          if (vant && shownModal === p && !drawnAnswer) vant.closeDialog()
           closeModal(p, { confirm, cancel: !confirm, content, errMsg: 'showModal:ok' })
         },
       }
+      let drawnAnswer = false
       drawModal.set(p, () => {
         log.push({ kind: 'modal', title: String(o.title ?? ''), content: String(o.content ?? ''), showCancel, confirmText, cancelText })
         if (!vant) return
@@ -160,6 +163,8 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
           : String(o.content ?? '')
         vant
           .showDialog({
+            // The back button is the kit's: it settles the dialog (settleBack), never just hides it.
+            closeOnPopstate: false,
             title: o.title || undefined,
             message: message as any,
             showCancelButton: showCancel,
@@ -170,8 +175,8 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
             className: 'kit-modal',
           })
           .then(
-            () => p.answer(true, o.editable ? typed : undefined),
-            () => p.answer(false),
+            () => ((drawnAnswer = true), p.answer(true, o.editable ? typed : undefined)),
+            () => ((drawnAnswer = true), p.answer(false)),
           )
       })
       pendingModals.push(p)
@@ -183,7 +188,9 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
         options: o,
         answer(index) {
           const i = pendingSheets.indexOf(p)
-          if (i >= 0) pendingSheets.splice(i, 1)
+          if (i < 0) return
+          pendingSheets.splice(i, 1)
+          sheetCloser?.(p)
           if (index === null) fail(o, 'showActionSheet:fail cancel')
           else ok(o, { tapIndex: index, errMsg: 'showActionSheet:ok' })
         },
@@ -213,6 +220,19 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
     pageScrollTo(o) {
       host?.pageScrollTo(o.scrollTop)
       ok(o, 'pageScrollTo:ok')
+    },
+    settleBack() {
+      // The sheet lies over any dialog, so it goes first; a waiting dialog then shows.
+      const sheet = pendingSheets.at(-1)
+      if (sheet) {
+        sheet.answer(null)
+        return true
+      }
+      if (shownModal) {
+        shownModal.answer(false)
+        return true
+      }
+      return false
     },
     setClipboardData(o) {
       log.push({ kind: 'clipboard', data: String(o.data) })
@@ -252,8 +272,10 @@ export function createUi(deps: UiDeps = {}): PlatformUi & { probe: UiProbe } {
   return ui
 }
 
-/** The kit draws action sheets; it registers here. */
+/** The kit draws action sheets; it registers here, with how to take one down that was answered elsewhere. */
 let sheetHost: ((p: PendingSheet) => void) | null = null
-export function setSheetHost(h: ((p: PendingSheet) => void) | null) {
+let sheetCloser: ((p: PendingSheet) => void) | null = null
+export function setSheetHost(h: ((p: PendingSheet) => void) | null, close: ((p: PendingSheet) => void) | null = null) {
   sheetHost = h
+  sheetCloser = close
 }

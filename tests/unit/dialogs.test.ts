@@ -68,3 +68,59 @@ describe('dialogs', () => {
     }
   })
 })
+
+describe('the back button over dialogs, sheets and loading texts', () => {
+  async function twoPages() {
+    freshPlatform()
+    mountKit({ pages: { 'pages/index/index': page('Home'), [HELP]: page('Help') } })
+    reLaunch({ url: '/pages/index/index' })
+    navigateTo({ url: '/' + HELP })
+    await idle()
+  }
+  const HELP = 'pages/my/help/noBluetooth/noBluetooth'
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  it('settles the shown dialog as its cancel and the page stays; the next dialog then shows', async () => {
+    await twoPages()
+    const answers: string[] = []
+    sim.ui.showModal({ title: 'pay?', success: (r) => answers.push(`pay?:${r.confirm}`) })
+    sim.ui.showModal({ title: 'result', showCancel: false, success: (r) => answers.push(`result:${r.confirm}`) })
+    sim.sim.pressBack()
+    await idle()
+    expect(answers).toEqual(['pay?:false'])
+    expect(routes()).toEqual(['pages/index/index', HELP])
+    expect(shownModals().map((m) => m.title)).toEqual(['pay?', 'result'])
+    // A one-button dialog runs its closing step too.
+    sim.sim.pressBack()
+    await idle()
+    expect(answers).toEqual(['pay?:false', 'result:false'])
+    expect(sim.ui.probe.pendingModals).toHaveLength(0)
+    expect(routes()).toHaveLength(2)
+    sim.sim.pressBack()
+    await idle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('settles an action sheet as cancelled before the dialog under it', async () => {
+    await twoPages()
+    const seen: string[] = []
+    sim.ui.showModal({ title: 'under', success: () => seen.push('dialog') })
+    sim.ui.showActionSheet({ itemList: ['a', 'b'], success: () => seen.push('picked'), fail: () => seen.push('sheet cancelled') })
+    sim.sim.pressBack()
+    expect(seen).toEqual(['sheet cancelled'])
+    expect(sim.ui.probe.pendingSheets).toHaveLength(0)
+    sim.sim.pressBack()
+    expect(seen).toEqual(['sheet cancelled', 'dialog'])
+    await idle()
+    expect(routes()).toHaveLength(2)
+  })
+
+  it('with only a loading text up, the page goes and the text with it', async () => {
+    await twoPages()
+    sim.ui.showLoading({ title: 'working', mask: false })
+    sim.sim.pressBack()
+    await idle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+  })
+})

@@ -157,16 +157,82 @@ describe('relaying an exchange', () => {
     expect(commands(EXCHANGE)).toHaveLength(1)
   })
 
-  it('a link that drops during the relay does not end it; the report after it still counts', async () => {
+  it('a link that drops during the relay does not end it: the page connects again and the report after it still counts', async () => {
     const w = await offlinePage((c) => (c.knobs.reportDelay = 6000))
     await wait(READY_MS)
     await pickForExchange(PACKAGED)
     await wait(500)
     peripheral.drop()
-    await wait(2500)
+    await wait(0)
     expect(screenText()).toContain('蓝牙未连接')
+    await wait(READY_MS)
+    expect(screenText()).toContain('蓝牙已连接')
     expect(w.loadingText()).toBe(t('蓝牙换电中，请勿关闭手机！！！'))
     expect(w.openDialogs()).toEqual([])
+    await wait(5000)
+    expect(w.openDialogs()).toEqual([t('换电成功')])
+    expect(commands(EXCHANGE)).toHaveLength(1)
+    expect(w.sent('cabinet/cancel-change-battery')).toEqual([])
+  })
+
+  describe('a link that drops after the cabinet took the exchange', () => {
+    it('keeps the exchange, connects again and reads the report the cabinet held; nothing is cancelled or placed twice', async () => {
+      // The report comes while the link is down and is lost on the way.
+      const w = await offlinePage((c) => (c.knobs.reportDelay = 1000))
+      await wait(READY_MS)
+      await pickForExchange(PACKAGED)
+      const [first] = commands(EXCHANGE)
+      await wait(300)
+      peripheral.drop()
+      await wait(1500)
+      expect(cabinet.doors[1]).toBeNull()
+      // A second exchange tapped meanwhile opens nothing and places nothing.
+      tap('.cabinet-exchange')
+      await wait(200)
+      expect(topPage().querySelector('.cabinet-mask')).toBeNull()
+      await wait(READY_MS + 2000)
+      expect(w.sent('cabinet/bluetooth-exchange')).toHaveLength(1)
+      expect(commands(EXCHANGE)).toHaveLength(1)
+      expect(commands(CANCEL).map((r) => r.serial)).not.toContain(first.serial)
+      expect(w.openDialogs()).toEqual([t('换电成功')])
+      expect(w.sent('cabinet/bluetooth-exchange-success')).toEqual([expect.objectContaining({ status: '26' })])
+      expect(w.sent('cabinet/cancel-change-battery')).toEqual([])
+      expect(w.loadingText()).toBeNull()
+    })
+
+    it('never cancels its own report when a try is answered "上次操作未确认" with its own serial', async () => {
+      const w = await offlinePage((c) => (c.knobs.reportDelay = 8000))
+      await wait(READY_MS)
+      await pickForExchange(PACKAGED)
+      const [first] = commands(EXCHANGE)
+      await wait(300)
+      // What the cabinet answers a second try of an exchange it has run and not yet reported.
+      w.globalData.reponseData = { command: 129, response: 1, report: 0, state: 7, msg: t('上次操作未确认'), serialNo: first.serial }
+      await wait(4000)
+      expect(commands(CANCEL)).toEqual([])
+      await wait(6000)
+      expect(w.openDialogs()).toEqual([t('换电成功')])
+      expect(w.sent('cabinet/cancel-change-battery')).toEqual([])
+    })
+  })
+
+  it('a stale "上次操作未确认" counts once while the link is down; the exchange goes through after reconnecting', async () => {
+    const w = await offlinePage((c) => (c.knobs.unconfirmed = { command: EXCHANGE, serial: 'OLD-1' }))
+    await wait(READY_MS)
+    await pickForExchange(PACKAGED)
+    // The cabinet's reply is in; the link drops before the page reads it, and the cabinet stays out of reach a while.
+    await wait(300)
+    peripheral.drop()
+    peripheral.setInRange(false)
+    await wait(12000)
+    expect(w.sent('cabinet/cancel-change-battery')).toEqual([])
+    expect(topPage().querySelector('.show-modal')).not.toBeNull()
+    peripheral.setInRange(true)
+    tap('.show-modal-retry')
+    await wait(READY_MS + 8000)
+    expect(w.sent('cabinet/cancel-change-battery')).toEqual([])
+    expect(commands(CANCEL).map((r) => r.serial)).toEqual(['OLD-1'])
+    expect(w.openDialogs()).toEqual([t('换电成功')])
   })
 
   it('"last operation not confirmed": the cabinet\'s report is cancelled and the exchange relayed again', async () => {

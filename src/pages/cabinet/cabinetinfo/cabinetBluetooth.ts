@@ -4,38 +4,34 @@
 // operation being relayed is kept until a report, a failing reply, the rider's
 // cancel or the page's end, so a link that drops never loses a paid order.
 import { platform } from '@/platform'
-import { getApp } from '@/kit'
 import { t } from '@/locale'
 import * as ble from '@/common/bluetooth'
 import { reportLog } from '@/common/reportLog'
 import { simpleToast } from '@/common/common'
-import { cancelCabExPay } from '@/common/user'
+import type { RunningOp } from '@/common/order'
+import { CabinetRelay, type RelayKind } from '@/common/cabinetRelay'
 import { reportCabinetInfo } from '@/common/services/cabinet'
-import { UNCONFIRMED_LIMIT, readReply, readReport } from '@/common/cabinetRules'
 import { INFO_COMPLETE, INFO_GIVEN_UP, CMD_INFO } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinet'
 
 /** How long the page waits for the cabinet's information after asking. */
 export const INFO_LIMIT_MS = 10000
-export const RELAY_POLL_MS = 2000
 const LISTENER_KEY = 'index'
 const ORIGIN_PAGE = 1
 const DEVICE_NOT_FOUND = 9000001
 
-export type RelayKind = 'exchange' | 'return'
-
-export interface RelayOperation {
-  kind: RelayKind
-  /** Exchange: order_sn, empty_door_id, full_door_id, cabbatterysn. Return: the return reply with battery_sn. */
-  data: Record<string, any>
-  unconfirmed: number
-  /** Relay once the link is ready again. */
-  awaitingLink: boolean
-  /** A cancel frame was written: relay again at the next tick. */
-  relayAgain: boolean
-  cancelling: boolean
+/** The page's relay, made at its first use with the page as its host. */
+function relayOf(vm: any): CabinetRelay {
+  const ctl = vm.ctl
+  ctl.relay ??= new CabinetRelay({
+    alive: () => ctl.alive,
+    mac: () => String(vm.cabinetInfo?.bt_mac ?? ''),
+    commandRecord: (kind, data) => vm.commandRecord(kind, data),
+    connect: () => vm.loadBluetooth(),
+    showResult: (text) => vm.showResult(text),
+    goHome: () => vm.goHome(),
+  })
+  return ctl.relay
 }
-
-const gd = () => getApp().globalData as any
 
 export const cabinetBluetooth = {
   methods: {
@@ -127,6 +123,7 @@ export const cabinetBluetooth = {
         } else {
           this.pageLog('onConnectionStateChange蓝牙连接断开')
           this.bt_loading = false
+          this.linkLost()
         }
         this.isShowBluetooth = false
       })
@@ -198,139 +195,27 @@ export const cabinetBluetooth = {
 
     // ------------------------------------------------------------ relaying
 
-    sendExchangeCommand(this: any, relay: Record<string, any>) {
-      this.keepOperation('exchange', relay)
+    sendExchangeCommand(this: any, relay: Record<string, any>, run: RunningOp) {
+      relayOf(this).keep('exchange', relay, run)
     },
 
-    sendBackCommand(this: any, reply: Record<string, any>) {
-      this.keepOperation('return', reply)
+    sendBackCommand(this: any, reply: Record<string, any>, run: RunningOp) {
+      relayOf(this).keep('return', reply, run)
     },
 
-    keepOperation(this: any, kind: RelayKind, data: Record<string, any>) {
-      this.ctl.op = { kind, data, unconfirmed: 0, awaitingLink: false, relayAgain: false, cancelling: false } as RelayOperation
-      this.relay()
-    },
-
-    commandRecord(this: any, op: RelayOperation): Record<string, any> {
+    /** The cabinet command record of an operation, its serial number the clock at the moment of sending. */
+    commandRecord(this: any, kind: RelayKind, d: Record<string, any>): Record<string, any> {
       const base = { serialNum: String(Date.now()), key: this.blueKey, mac_id: String(this.cabinetInfo?.bt_mac ?? ''), dev_id: this.dev_id }
-      const d = op.data
-      if (op.kind === 'exchange') return { ...base, orderNo: d.order_sn, battertNum: d.cabbatterysn, empityBoxNo: d.empty_door_id, fullBoxNo: d.full_door_id }
+      if (kind === 'exchange') return { ...base, orderNo: d.order_sn, battertNum: d.cabbatterysn, empityBoxNo: d.empty_door_id, fullBoxNo: d.full_door_id }
       return { ...base, orderNo: d.order_sn, battertNum: d.rtn_battery_ca, sn: d.battery_sn, boxNo: d.empty_door_id }
     },
 
-    /** Writes the kept operation with a new serial number, or reconnects first and writes it once the link is ready. */
-    relay(this: any) {
-      const op: RelayOperation | null = this.ctl.op
-      if (!op || !this.ctl.alive) return
-      const record = this.commandRecord(op)
-      const g = gd()
-      g.reportData = null
-      g.reponseData = null
-      op.relayAgain = false
-      op.cancelling = false
-      if (!ble.isConnected(record.mac_id)) {
-        op.awaitingLink = true
-        this.loadBluetooth()
-        return
-      }
-      op.awaitingLink = false
-      const send = op.kind === 'exchange' ? ble.sendExchangeCommand : ble.sendBackCommand
-      send(
-        record.mac_id,
-        record,
-        () => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
-          this.stopPoll()
-          this.startRelayPoll(op)
-        },
-        () => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
-          this.resendOrHome(op)
-        },
-      )
-    },
-
     relayKeptOperation(this: any) {
-      const op: RelayOperation | null = this.ctl.op
-      if (op && op.awaitingLink) this.relay()
+      relayOf(this).linkReady()
     },
 
-    resendOrHome(this: any, op: RelayOperation) {
-      platform.ui.hideLoading()
-      platform.ui.showModal({
-        title: t('提示'),
-        content: t(op.kind === 'exchange' ? '请重新发起换电' : '重新发起还电'),
-        confirmText: t('重新发送'),
-        cancelText: t('取消'),
-        success: (r: { confirm: boolean }) => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
-          if (r.confirm) return this.relay()
-          this.endOperation(op)
-          this.goHome()
-        },
-      })
-    },
-
-    /** The cabinet never ran it: an exchange order is withdrawn, paid or not. */
-    endOperation(this: any, op: RelayOperation) {
-      if (this.ctl.op === op) this.ctl.op = null
-      if (op.kind === 'exchange' && op.data.order_sn) cancelCabExPay(String(op.data.order_sn))
-    },
-
-    startRelayPoll(this: any, op: RelayOperation) {
-      const gen = this.ctl.gen
-      this.orderStatusTimer = setInterval(() => this.relayTick(op, gen), RELAY_POLL_MS)
-      this.showPollText(t(op.kind === 'exchange' ? '蓝牙换电中，请勿关闭手机！！！' : '正在还电中，请稍后'), gen, 0)
-    },
-
-    relayTick(this: any, op: RelayOperation, gen: number) {
-      if (!this.ctl.alive || gen !== this.ctl.gen) return
-      if (this.ctl.op === op && op.relayAgain) return this.relay()
-      const g = gd()
-      const reply = readReply(g.reponseData)
-      if (reply.kind === 'failed') this.failRelay(op, reply.msg)
-      else if (reply.kind === 'unconfirmed' && this.ctl.op === op && !op.cancelling) this.cancelUnconfirmed(op, reply.serialNo, g.reponseData?.msg)
-      const report = readReport(g.reportData)
-      if (!report) return
-      simpleToast(report.msg)
-      platform.ui.hideLoading()
-      this.stopPoll()
-      if (this.ctl.op === op) this.ctl.op = null
-      this.showResult(report.msg)
-    },
-
-    failRelay(this: any, op: RelayOperation, msg: string) {
-      platform.ui.hideLoading()
-      this.stopPoll()
-      simpleToast(msg)
-      this.endOperation(op)
-    },
-
-    /** Cancels the cabinet's unconfirmed report and relays again; a few times at most. */
-    cancelUnconfirmed(this: any, op: RelayOperation, serialNo: string, msg: string) {
-      op.unconfirmed++
-      if (op.unconfirmed >= UNCONFIRMED_LIMIT) return this.failRelay(op, msg)
-      const mac = String(this.cabinetInfo?.bt_mac ?? '')
-      if (!ble.isConnected(mac)) {
-        op.awaitingLink = true
-        this.loadBluetooth()
-        return
-      }
-      op.cancelling = true
-      ble.sendCancelCommand(
-        mac,
-        serialNo,
-        () => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
-          gd().reponseData = null
-          op.cancelling = false
-          op.relayAgain = true
-        },
-        () => {
-          if (!this.ctl.alive || this.ctl.op !== op) return
-          this.relay()
-        },
-      )
+    linkLost(this: any) {
+      relayOf(this).linkLost()
     },
 
     /** Writes a confirmation when connected, else connects again. */

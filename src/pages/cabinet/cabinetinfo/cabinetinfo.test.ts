@@ -107,6 +107,28 @@ describe('exchange through the server', () => {
     expect(w.sent('cabinet/change-battery-v2')).toEqual([])
   })
 
+  it('while a paid exchange is polled, another pick places and pays nothing; the first poll runs to its result', async () => {
+    const w = await openCabinetPage('dev_id=CAB0001')
+    w.sim.sim.payOutcome = 'pay'
+    w.sandbox.script('cabinet/change-battery-status', [statusReply(1), statusReply(2), statusReply(2), statusReply(3)])
+    await pickForExchange(PRICED)
+    await wait(2200)
+    expect(w.loadingText()).toBe(t('正在换电中，请稍后'))
+    for (let i = 0; i < 3; i++) {
+      tap('.cabinet-exchange')
+      await wait(200)
+      if (topPage().querySelector('.cabinet-mask')) rowButton(PRICED, '.cabinet-replace')
+      await wait(200)
+    }
+    expect(w.sent('cabinet/change-battery-v2')).toHaveLength(1)
+    expect(w.toasts().filter((x) => x === t('支付成功'))).toHaveLength(1)
+    await wait(6000)
+    expect(w.openDialogs()).toEqual([t('换电成功')])
+    const [order] = w.sent('cabinet/change-battery-v2')
+    expect(new Set(w.sent('cabinet/change-battery-status').map((f) => f.order_sn)).size).toBe(1)
+    expect(order).toBeTruthy()
+  })
+
   it('unloading stops the poll, and a status reply that comes after changes nothing', async () => {
     const w = await openCabinetPage('dev_id=CAB0001')
     await pickForExchange(PACKAGED)

@@ -152,6 +152,9 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
   const rejected: number[][] = []
   const confirmations: { command: number; serial: string }[] = []
   let link: PeripheralLink | null = null
+  // The last report made, kept until it is confirmed or cancelled: one lost to a
+  // dropped link is sent again when the phone next asks for the information.
+  let heldReport: { serial: string; frame: number[] } | null = null
 
   function frame(command: number, phase: number, body: number[]): number[] {
     const f = buildFrame(command, phase, body)
@@ -196,6 +199,12 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
 
   /** Ends an operation: doors change on success, and the report waits for its confirmation. */
   function report(op: Operation, req: SimCabinetRequest): number[] {
+    const f = reportFrame(op, req)
+    heldReport = { serial: req.serial, frame: f }
+    return f
+  }
+
+  function reportFrame(op: Operation, req: SimCabinetRequest): number[] {
     const code = knobs.reportCodes.shift() ?? SUCCESS[op]
     const moved = MOVED[op].includes(code)
     const f = req.fields
@@ -272,6 +281,8 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
       frames.shift()
     }
     frames.forEach((f, i) => send([f], knobs.replyDelay + i * knobs.infoGap))
+    const held = heldReport
+    if (held && knobs.unconfirmed?.serial === held.serial) send([held.frame], knobs.replyDelay + (frames.length + 5) * knobs.infoGap)
   }
 
   function onWrite(bytes: number[]): void {
