@@ -212,12 +212,15 @@ export const tests = [
     name: 'picking a battery returns to Home, which selects it at its next list load',
     async run({ page, baseUrl }) {
       await openList(page, baseUrl)
+      // Home may take the hand-off in at once (a list load under way), so it is read as it is written.
+      await page.evaluate(() => {
+        const home = window.__voltiva.getCurrentPages()[0].$vm
+        window.__handed = null
+        home.$watch('isList', (v) => v && (window.__handed = { isList: v, battery_combined: home.battery_combined }), { flush: 'sync' })
+      })
       await row(page, KDBMS).locator('.dl-readout .dl-figure').first().click()
       await page.waitForSelector(shown(HOME))
-      const handed = await page.evaluate(() => {
-        const vm = window.__voltiva.getCurrentPages().at(-1).$vm
-        return { isList: vm.isList, battery_combined: vm.battery_combined }
-      })
+      const handed = await page.evaluate(() => window.__handed ?? {})
       expect(handed.isList === true && handed.battery_combined === 0, 'hand-off written into Home', handed)
       await page.locator(`${shown(HOME)} .kit-navbar-button`).first().click()
       await page.locator(`${shown(HOME)} .index-battery`, { hasText: 'IMEI:' + KDBMS }).waitFor({ timeout: 15000 })
