@@ -24,11 +24,13 @@ async function shot(page, name) {
 }
 
 /** Logged in, Home drawn, then the device list from Home's device button. */
-async function openList(page, baseUrl) {
+async function openList(page, baseUrl, o = {}) {
   await page.addInitScript((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), TOKEN)
   await page.goto(baseUrl)
   await page.waitForSelector(shown(HOME))
   await page.waitForFunction(() => window.__voltiva?.sim?.ready)
+  // Home's first list load has selected its battery: a later pick waits for the next load.
+  if (o.homeSettled) await page.locator(`${shown(HOME)} .index-battery`).first().waitFor({ timeout: 15000 })
   await page.locator(`${shown(HOME)} .index-device-list`).click()
   await page.waitForSelector(`${shown(PAGE)} .dl-row[data-macid="${QKBT}"]`)
 }
@@ -211,7 +213,7 @@ export const tests = [
   {
     name: 'picking a battery returns to Home, which selects it at its next list load',
     async run({ page, baseUrl }) {
-      await openList(page, baseUrl)
+      await openList(page, baseUrl, { homeSettled: true })
       // Home may take the hand-off in at once (a list load under way), so it is read as it is written.
       await page.evaluate(() => {
         const home = window.__voltiva.getCurrentPages()[0].$vm
