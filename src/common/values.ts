@@ -16,6 +16,13 @@ export function records<T extends object = Row>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as unknown as T[]) : []
 }
 
+/** A copy of `row` whose named fields, where they are lists, keep only their records. */
+export function withRecordLists<T extends Row>(row: T, keys: readonly string[]): T {
+  const out: Row = { ...row }
+  for (const k of keys) if (Array.isArray(out[k])) out[k] = records(out[k])
+  return out as T
+}
+
 /** A value as shown text: texts as they are, finite numbers in digits, anything else the empty text. */
 export function text(v: unknown): string {
   if (typeof v === 'string') return v
