@@ -13,10 +13,11 @@ import {
   APP_ID,
 } from '../api'
 import { setAppConfig } from '../storage'
+import { records } from '../values'
 
 export { batteryCharge, cardExchange, freeStoreExchange, payExchangeFunction, storeExchangePrice } from './home'
 
-const list = (v: unknown): any[] => (Array.isArray(v) ? v : [])
+const list = (v: unknown): any[] => records(v)
 
 /** One page of the rider's devices on a tab (0 all, 1 in use, 2 to renew, 3 timed out, 4 stored). */
 export async function deviceList(selectedStatus: number, page: number): Promise<any[]> {
