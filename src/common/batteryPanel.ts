@@ -4,9 +4,10 @@
 import { t } from '@/locale'
 import { formatTime, calculateDays } from './tools'
 import { hostPicture } from './hosts'
+import { text } from './values'
 
 /** A record value as shown text. */
-export const txt = (v: unknown): string => (v === undefined || v === null || (typeof v === 'number' && !Number.isFinite(v)) ? '' : String(v))
+export const txt = text
 
 export type Tone = 'green' | 'yellow'
 

@@ -30,6 +30,7 @@ import {
 import { EDITION_A, isEdition } from '@/common/editions'
 import type { Path, StatusKind } from '@/common/cabinetRules'
 import { record, records } from '@/common/values'
+import { readCard } from './home'
 
 export type CabinetRecord = Record<string, any>
 export type UserBattery = Record<string, any>
@@ -66,7 +67,7 @@ export const hasPackageOffer = () =>
   )
 
 /** The rider's IC cards (kept by the page, not shown). */
-export const icCards = () => apiPost(API_NFC_CARD, {}).then((d) => records(Array.isArray(d) ? d : d?.list))
+export const icCards = () => apiPost(API_NFC_CARD, {}).then((d) => records(Array.isArray(d) ? d : d?.list).map(readCard))
 
 /** Advance-hire settings, for a cabinet (`dev_id`) or a shop's payment code (`code_id`). */
 export const advanceConfig = (who: { dev_id: string } | { code_id: string }) => apiPost(API_ADVANCE_CONFIG, { ...who, time: 0 })

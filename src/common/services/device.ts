@@ -16,6 +16,7 @@ import { setAppConfig } from '../storage'
 import { records } from '../values'
 
 export { batteryCharge, cardExchange, freeStoreExchange, payExchangeFunction, storeExchangePrice } from './home'
+import { readCard } from './home'
 
 const list = (v: unknown): any[] => records(v)
 
@@ -31,7 +32,7 @@ export async function stashList(page: number): Promise<any[]> {
 
 /** The rider's IC cards on a tab. */
 export async function icCards(status: number): Promise<any[]> {
-  return list((await apiPost(API_NFC_CARD, { all_package_order_status: status }))?.list)
+  return list((await apiPost(API_NFC_CARD, { all_package_order_status: status }))?.list).map(readCard)
 }
 
 /** The operator's app configuration, kept in the store under the product's name, and returned. */

@@ -27,7 +27,7 @@ import {
   API_USER_INFO,
   APP_ID,
 } from '../api'
-import { finite, record, records } from '../values'
+import { finite, record, records, withRecordLists } from '../values'
 
 export interface Point {
   longitude: number | string | null
@@ -155,11 +155,14 @@ export async function storeExchangePrice(old_macid: string, macid: string): Prom
 
 export const freeStoreExchange = (old_macid: string, macid: string) => apiPost(API_USER_EXCHANGE, { old_macid, macid })
 
+/** An IC card whose batteries and packages are records only. */
+export const readCard = (card: Record<string, any>) => withRecordLists(card, ['battery_list', 'package_list'])
+
 /** The rider's IC card (the last of the list) when it has batteries, else null. */
 export async function icCard(): Promise<Record<string, any> | null> {
-  const cards = list((await apiPost(API_NFC_CARD, {}))?.list)
+  const cards = list((await apiPost(API_NFC_CARD, {}))?.list).map(readCard)
   const card = cards[cards.length - 1]
-  return card && list(card.battery_list).length ? card : null
+  return card && card.battery_list.length ? card : null
 }
 
 export const emergencyStart = (macid: unknown) => apiPost(API_BATTERY_EMERGENCY_START, { macid: String(macid ?? '') })
