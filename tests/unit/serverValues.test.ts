@@ -111,6 +111,7 @@ async function visit(url: string, spoil: Spoil | null, steps?: Steps) {
   })
   try {
     const tab = TABS.includes(url)
+    const sight = () => ({ text: screenText(), errors: errors.map(describeError) })
     mountKit({ pages: tab ? {} : { 'pages/index/index': stub('Home') }, globals: { $t: t } })
     reLaunch({ url: tab ? url : HOME })
     await idle()
@@ -119,7 +120,13 @@ async function visit(url: string, spoil: Spoil | null, steps?: Steps) {
     await vi.advanceTimersByTimeAsync(3000)
     await idle()
     await steps?.()
-    return { text: screenText(), errors: errors.map(describeError) }
+    const seen = sight()
+    try {
+      unmountKit()
+    } catch (e) {
+      seen.errors.push(describeError(e))
+    }
+    return seen
   } finally {
     process.off('unhandledRejection', onError)
     consoleError.mockRestore()
