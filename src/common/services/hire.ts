@@ -79,7 +79,7 @@ export function loadWithholding(battery_sn: string): Promise<Withholding | null>
 /** The rider's user record. */
 export async function loadUserRecord(): Promise<Record<string, any>> {
   const data = await apiPost(API_USER_INFO, { appid: APP_ID })
-  return data?.userInfo ?? {}
+  return record(data?.userInfo) ?? {}
 }
 
 /** The lease contracts of a device: for a battery hire and for a battery hired with a vehicle. */

@@ -10,7 +10,7 @@ import {
   API_PROMOTE_WITHDRAW_SET,
 } from '../api'
 import { withdrawTiers, type PromoteTask, type ScoreRecord, type WithdrawTier } from '../promoteRules'
-import { records } from '../values'
+import { record, records } from '../values'
 
 export interface PromoteInfo {
   task_list: PromoteTask[]
@@ -42,7 +42,7 @@ export const emptyPromoteInfo = (): PromoteInfo => ({
 })
 
 export function promoteInfo(): Promise<PromoteInfo> {
-  return apiPost(API_PROMOTE_INFO).then((d) => ({ ...emptyPromoteInfo(), ...(d ?? {}), task_list: records(d?.task_list) }))
+  return apiPost(API_PROMOTE_INFO).then((d) => ({ ...emptyPromoteInfo(), ...(record(d) ?? {}), task_list: records(d?.task_list) }))
 }
 
 /** Binds the inviter's share code to this rider; resolves with the score granted for it. */
