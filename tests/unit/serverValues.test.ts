@@ -2,7 +2,7 @@
 // twice: once as the sandbox answers, once with the replies spoilt. A spoilt
 // list entry (null, a text, a number) must change nothing the rider sees; a
 // spoilt time must show as nothing, never as "NaN" or "[object Object]".
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createSandbox } from '../../sandbox/app.mjs'
 import { freshPlatform, sandboxHandler, type Handler } from './harness'
@@ -84,6 +84,14 @@ function describeError(e: unknown): string {
   const first = Array.isArray(e) ? e.find((x) => x instanceof Error) ?? e[0] : e
   if (first instanceof Error) return `${first.message} @ ${(first.stack ?? '').split('\n').find((l) => l.includes('/src/'))?.trim() ?? ''}`
   return String(first).slice(0, 200)
+}
+
+/** Where two screens part, with a little of each around it; null when they are the same. */
+function firstDifference(a: string, b: string): { clean: string; spoilt: string } | null {
+  if (a === b) return null
+  let i = 0
+  while (i < a.length && a[i] === b[i]) i++
+  return { clean: a.slice(Math.max(0, i - 40), i + 60), spoilt: b.slice(Math.max(0, i - 40), i + 60) }
 }
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
@@ -187,6 +195,12 @@ const PAGES: [string, string, Steps?][] = [
 // The spoilt time object { t: 1 } as Vue would print it is caught too.
 const UNREADABLE = /NaN|undefined|\[object Object\]|Invalid Date|\bnull\b|"t":/
 
+// Home's gauges and pop-ups load with their first use; loaded cold on a busy
+// machine they could still be on their way when the first screen is read.
+beforeAll(async () => {
+  await Promise.all([import('@/component/comEleQuantityCover/comEleQuantityCover.vue'), import('@/component/popShopInfo/popShopInfo.vue')])
+})
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
@@ -200,7 +214,7 @@ describe.each(PAGES)('%s', (_name, url, steps) => {
     const spoilt = await visit(url, junkEntries, steps)
     if (process.env.SV_DEBUG) process.stdout.write(`\n### ${_name}\n${JSON.stringify(spoilt.errors.slice(0, 3))}\nCLEAN ${clean.text}\nSPOIL ${spoilt.text}\n`)
     expect(spoilt.errors).toEqual([])
-    expect(spoilt.text).toBe(clean.text)
+    expect(firstDifference(clean.text, spoilt.text)).toBeNull()
   })
 
   it('a list entry without any field shows its gaps as nothing', async () => {
