@@ -78,7 +78,7 @@ function todayText(): string {
 export function icExpiry(pkg: Record<string, any> | null | undefined): { text: string; tone: Tone } {
   const days = icDayCount(pkg)
   const tone: Tone = days > 5 ? 'green' : 'yellow'
-  if (!dateOfSeconds(pkg?.end_time)) return { text: '', tone }
+  if (!pkg || !dateOfSeconds(pkg.end_time)) return { text: '', tone }
   if (days >= 0) return { text: formatTime(pkg.end_time) + t('expire'), tone }
   return { text: t('expired') + Math.abs(days) + t('day'), tone }
 }
