@@ -730,11 +730,14 @@ export const fixtures = {
     VT2025000301: { type_name: '48V20AH Lithium', electric_quantity: 82, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, integrate_switch: 1, relation_sn: 'EV0000001', contracts: true },
     VT2025000302: { type_name: '48V12AH Lead', electric_quantity: 64, status: 0, hire_price: 5900, hire_cycle: 30, hire_duration_unit: 1, pay_type: [] },
     VT2025000303: { type_name: '48V20AH Lithium', electric_quantity: 99, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, withholding: { withholding_switch: 1, withholding_status: 1, withholding_cycle: 30, withholding_price: 2990 } },
+    // a battery and a vehicle that each name the other as the device they are tied to
+    VT2025000304: { type_name: '48V20AH Lithium', electric_quantity: 77, status: 0, hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, integrate_switch: 1, relation_sn: 'EV0000005', contracts: true },
     // vehicles
     EV0000001: { type_name: 'City Scooter', battery_business_type: 1, status: 0, hire_price: 19900, hire_cycle: 1, hire_duration_unit: 2, integrate_switch: 1, pledge_money: 100000, pay_with_pledge: 1 },
     // vehicles the rental shops hire out by the hour and by the day (the monthly one is EV0000001)
     EV0000003: { type_name: 'Town Scooter', battery_business_type: 1, status: 0, hire_price: 500, hire_cycle: 1, hire_duration_unit: 4, pledge_money: 50000, pay_with_pledge: 1 },
     EV0000004: { type_name: 'Tour Scooter', battery_business_type: 1, status: 0, hire_price: 1999, hire_cycle: 7, hire_duration_unit: 1, pledge_money: 80000, pay_with_pledge: 1 },
+    EV0000005: { type_name: 'Twin Scooter', battery_business_type: 1, status: 0, hire_price: 15900, hire_cycle: 1, hire_duration_unit: 2, integrate_switch: 1, relation_sn: 'VT2025000304', pledge_money: 60000, pay_with_pledge: 1, contracts: true },
     EV0000002: { type_name: 'Cargo Scooter', battery_business_type: 1, status: 1, expires_in_days: 10, hire_price: 4900, hire_cycle: 7, hire_duration_unit: 1, integrate_switch: 1, renew_discount: [{ day: 0, dis: 5 }] },
   },
   // The batteries each cabinet offers for hire.

@@ -65,6 +65,9 @@ describe('IC card package', () => {
     ['ended 4 days ago', { begin_time: JAN10 - 30 * day, end_time: JAN10 - 4 * day }, { text: 'expired4day', tone: 'yellow' }],
     ['no begin: counted from today', { begin_time: 0, end_time: JAN10 + 6 * day }, { text: '2026-01-16 00:00:00expire', tone: 'green' }],
     ['no end: no expiry text', { begin_time: JAN10, end_time: 0 }, { text: '', tone: 'yellow' }],
+    ['an end past the calendar: no expiry text', { begin_time: JAN10, end_time: 1e17 }, { text: '', tone: 'yellow' }],
+    ['an end that is no number: no expiry text', { begin_time: JAN10, end_time: 'soon' }, { text: '', tone: 'yellow' }],
+    ['a begin that is a record: counted from today', { begin_time: { at: 1 }, end_time: JAN10 + 6 * day }, { text: '2026-01-16 00:00:00expire', tone: 'green' }],
   ])('%s', (_, pkg, line) => {
     today()
     expect(icExpiry(pkg)).toEqual(line)

@@ -4,9 +4,10 @@
 import { t } from '@/locale'
 import { formatTime, calculateDays } from './tools'
 import { hostPicture } from './hosts'
+import { dateOfSeconds, dateText, text } from './values'
 
 /** A record value as shown text. */
-export const txt = (v: unknown): string => (v === undefined || v === null || (typeof v === 'number' && !Number.isFinite(v)) ? '' : String(v))
+export const txt = text
 
 export type Tone = 'green' | 'yellow'
 
@@ -57,18 +58,15 @@ export function pictureKind(device: Record<string, any>): 'vehicleBattery' | 'pr
   return 'gauge'
 }
 
-/** The date part of a date text ("2026-01-05 10:00:00" gives "2026-01-05"). */
-const datePart = (seconds: unknown) => formatTime(Number(seconds) || 0).split(' ')[0]
-
 /**
- * Days left on an IC card's package. A begin date of 0 counts from today; an
- * end date of 0 gives 0 (no date to count to).
+ * Days left on an IC card's package. A begin date of 0 (or one that gives no
+ * date) counts from today; without an end date there is nothing to count to: 0.
  */
 export function icDayCount(pkg: Record<string, any> | null | undefined): number {
-  if (!pkg || !Number(pkg.end_time)) return 0
-  const end = datePart(pkg.end_time)
-  const begin = Number(pkg.begin_time) ? datePart(pkg.begin_time) : todayText()
-  return calculateDays(begin, end)
+  const end = dateOfSeconds(pkg?.end_time)
+  if (!end) return 0
+  const begin = dateOfSeconds(pkg?.begin_time)
+  return calculateDays(begin ? dateText(begin) : todayText(), dateText(end))
 }
 
 function todayText(): string {
@@ -80,7 +78,7 @@ function todayText(): string {
 export function icExpiry(pkg: Record<string, any> | null | undefined): { text: string; tone: Tone } {
   const days = icDayCount(pkg)
   const tone: Tone = days > 5 ? 'green' : 'yellow'
-  if (!pkg || !Number(pkg.end_time)) return { text: '', tone }
+  if (!pkg || !dateOfSeconds(pkg.end_time)) return { text: '', tone }
   if (days >= 0) return { text: formatTime(pkg.end_time) + t('expire'), tone }
   return { text: t('expired') + Math.abs(days) + t('day'), tone }
 }

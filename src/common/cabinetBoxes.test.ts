@@ -65,6 +65,8 @@ describe('battery kinds on the cards', () => {
       { kind: 'Lithium', voltage: 'Lithium', count: -1, resident: false },
     ])
     expect(kindTiles(undefined)).toEqual([])
+    // a kind without a record of its own is no tile, not an empty one
+    expect(kindTiles({ '48V20AH': { available_cnt: 2 }, '60V': null, '72V': 'junk', '36V': 4 }).map((k) => k.kind)).toEqual(['48V20AH'])
     expect(tiles.map((k) => availableText(k.count))).toEqual([t('充电中'), '3', ''])
   })
 })

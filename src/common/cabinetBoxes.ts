@@ -2,6 +2,7 @@
 // Pure rules: the pages and cards render the returned texts as they stand.
 import { t } from '@/locale'
 import { obtainToVoltage } from './tools'
+import { isRecord, text } from './values'
 
 export interface CabinetBox {
   box_sn?: unknown
@@ -38,7 +39,6 @@ export interface BoxView {
   lines: string[]
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A box number of two digits at least. */
 export function boxNumber(sn: unknown): string {
@@ -115,12 +115,14 @@ export interface KindTile {
 /** One tile per battery kind of a cabinet's `new_list`, in the table's order. */
 export function kindTiles(newList: unknown): KindTile[] {
   if (!newList || typeof newList !== 'object') return []
-  return Object.entries(newList as Record<string, any>).map(([kind, e]) => ({
-    kind,
-    voltage: obtainToVoltage(kind),
-    count: Number(e?.available_cnt) || 0,
-    resident: e?.battery_combined == 1,
-  }))
+  return Object.entries(newList as Record<string, any>)
+    .filter(([, e]) => isRecord(e))
+    .map(([kind, e]) => ({
+      kind,
+      voltage: obtainToVoltage(kind),
+      count: Number(e.available_cnt) || 0,
+      resident: e.battery_combined == 1,
+    }))
 }
 
 /** The count of a kind on the map card: the number, "Charging" at 0, nothing below 0. */

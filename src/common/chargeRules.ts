@@ -5,6 +5,7 @@
 // so no figure carries float noise.
 import { fenText, mulDivRound } from './pricing'
 import { formatTime, minuteToHour } from './tools'
+import { num, text } from './values'
 
 /** The mode marker of smart charging (starts and stops by itself against a prepayment). */
 export const AUTO_CHARGE = 'AUTO_CHARGE'
@@ -12,11 +13,6 @@ export type ChargeMode = number | typeof AUTO_CHARGE
 
 export type ChargeCabinet = Record<string, any>
 export type ChargeBox = Record<string, any>
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Whole fen of a/b, rounded half up; 0 when b is not a positive number. */
 const quotient = (a: number, b: number, d: number): number => (num(d) > 0 ? mulDivRound(num(a), num(b), num(d)) : 0)
@@ -102,7 +98,7 @@ export function boxLines(box: ChargeBox): { head: string; price: string; lines: 
     if (status === 2 || status === 3) lines.push('充电完成', '预付款' + yuan(box.advance_payment) + '元 充满花费:' + spent + '元')
   }
   const price = smart ? '（智能充电' + yuan(box.charge_price) + '元/' + mth(box.price_duration) + '）' : '（' + yuan(timedBoxFen(box)) + '元' + mth(box.duration) + '）'
-  return { head: '仓门 ' + String(box.box_sn ?? ''), price, lines }
+  return { head: '仓门 ' + text(box.box_sn), price, lines }
 }
 
 /** The storage-fee note under the modes and the own boxes. */

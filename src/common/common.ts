@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { getApp, getCurrentPages } from '@/kit'
 import { t } from '@/locale'
+import { dateOfMs, dateOfSeconds, dateTimeText } from './values'
 
 // ---------------------------------------------------------------- dialogs
 // Texts are shown as given; callers translate their own.
@@ -26,23 +27,15 @@ export function alert(title?: string, content?: string, onConfirm?: () => void):
 
 // ---------------------------------------------------------------- time texts
 
-const fill2 = (n: number) => String(n).padStart(2, '0')
-
-/** Local "Y-M-D h:m:s" without zero fill; an empty text for 0. */
-export function formatTime(seconds: number | string): string {
-  const n = Number(seconds)
-  if (!n) return ''
-  const d = new Date(n * 1000)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
+/** Local "Y-M-D h:m:s" without zero fill; an empty text for 0 and for a time that gives no date. */
+export function formatTime(seconds: unknown): string {
+  const d = dateOfSeconds(seconds)
+  return d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}` : ''
 }
 
-/** Local "YYYY-MM-DD hh:mm:ss". */
-export function formatDateTime(ms: number | string): string {
-  const d = new Date(Number(ms))
-  return (
-    `${d.getFullYear()}-${fill2(d.getMonth() + 1)}-${fill2(d.getDate())} ` +
-    `${fill2(d.getHours())}:${fill2(d.getMinutes())}:${fill2(d.getSeconds())}`
-  )
+/** Local "YYYY-MM-DD hh:mm:ss"; an empty text for a time that gives no date. */
+export function formatDateTime(ms: unknown): string {
+  return dateTimeText(dateOfMs(ms))
 }
 
 /**

@@ -84,12 +84,15 @@ function isEnvelope(body: unknown): boolean {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
+/** What the rider reads of a reply that cannot be read. */
+export const UNREADABLE_REPLY = 'the server answered in error: its reply could not be read'
+
 /** The server's routes always answer an envelope; anything else (an error page, a cut body) is a failure. */
 function envelopeOnly(success?: Success, fail?: Fail): Success {
   return (res) => {
     if (isEnvelope(res.data)) return success?.(res)
     const status = Number(res.statusCode)
-    const why = status >= 400 ? `the server answered in error (HTTP ${status})` : 'the server answered in error: its reply could not be read'
+    const why = status >= 400 ? `the server answered in error (HTTP ${status})` : UNREADABLE_REPLY
     networkFailure({ errMsg: ': ' + why }, fail)
   }
 }

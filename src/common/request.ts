@@ -4,7 +4,7 @@
 // The common fields, login expiry and the network dialog stay with the HTTP layer.
 // A login expiry settles nothing: Home is relaunched (the page that asked is
 // gone) and the HTTP layer has already taken the loading mask down.
-import { getApi, postApi, getRequest, postRequest, type Params } from './http'
+import { getApi, postApi, getRequest, postRequest, UNREADABLE_REPLY, type Params } from './http'
 import type { HttpResponse, PlatformError } from '@/platform'
 
 export class ApiError extends Error {
@@ -24,6 +24,9 @@ export class ApiError extends Error {
     return this.code === -1
   }
 }
+
+/** A code-200 reply without what its route must carry fails like a reply that is not an envelope. */
+export const unreadableReply = (body: unknown) => new ApiError(-2, UNREADABLE_REPLY, body)
 
 export interface Envelope<T = any> {
   code: number

@@ -1,15 +1,13 @@
 // View filters every page and component draws with (`tools.formatTime(...)`).
 // Pure functions of their arguments and today's date; their Chinese unit texts
 // are shown as they stand.
-import { formatDateTime } from './common'
+import { dateOfSeconds, dateText, dateTimeText } from './values'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const DAY_MS = 86400000
 
 const fill2 = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY", "MM" and "DD" of a time in Unix seconds. */
-const dateParts = (seconds: number | string) => formatDateTime(Number(seconds) * 1000).split(' ')[0].split('-')
 
 /**
  * `v` × 100 as a whole number, worked out on the decimal digits of `v`, so
@@ -42,25 +40,26 @@ export function numToArray(n: number): number[] {
   return Array.from({ length: n }, (_, i) => i)
 }
 
+// A time that gives no calendar date (not a number, an object, out of range)
+// shows as nothing, as 0 does.
+
 /** Local "YYYY-MM-DD hh:mm:ss"; an empty text for 0. */
-export function formatTime(seconds: number | string): string {
-  return Number(seconds) ? formatDateTime(Number(seconds) * 1000) : ''
+export function formatTime(seconds: unknown): string {
+  return dateTimeText(dateOfSeconds(seconds))
 }
 
-export function formatGetDate(seconds: number | string): string {
-  return dateParts(seconds).join('-')
+export function formatGetDate(seconds: unknown): string {
+  return dateText(dateOfSeconds(seconds))
 }
 
-export function formatIsYear(seconds: number | string): boolean {
-  const year = Number(dateParts(seconds)[0])
-  const same = year === new Date().getFullYear()
+export function formatIsYear(seconds: unknown): boolean {
+  const same = dateOfSeconds(seconds)?.getFullYear() === new Date().getFullYear()
   console.log('formatIsYear', seconds, same)
   return same
 }
 
-export function formatMonth(seconds: number | string): string {
-  const [, mm, dd] = dateParts(seconds)
-  const text = `${mm}-${dd}`
+export function formatMonth(seconds: unknown): string {
+  const text = dateText(dateOfSeconds(seconds)).slice(5)
   console.log('formatMonth', seconds, text)
   return text
 }

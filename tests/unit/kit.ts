@@ -38,9 +38,14 @@ export function mountKit(o: KitOptions = {}): AppRecord {
 
 export function unmountKit(): void {
   if (!mounted) return
-  mounted.app.unmount()
-  mounted.el.remove()
+  // A page that broke its render may break the unmount too; the next mount still starts clean.
+  const { app, el } = mounted
   mounted = null
+  try {
+    app.unmount()
+  } finally {
+    el.remove()
+  }
 }
 
 /** Lets every pending navigation, request and render finish. */

@@ -29,6 +29,8 @@ import {
 } from '@/common/api'
 import { EDITION_A, isEdition } from '@/common/editions'
 import type { Path, StatusKind } from '@/common/cabinetRules'
+import { record, records } from '@/common/values'
+import { readCard } from './home'
 
 export type CabinetRecord = Record<string, any>
 export type UserBattery = Record<string, any>
@@ -50,22 +52,22 @@ export interface ReturnRecord {
 }
 
 /** The cabinet record; the reply's own `data` holds it as `cabinetInfo`. */
-export const loadCabinet = (dev_id: string) => apiPost<{ cabinetInfo: CabinetRecord }>(API_CABINET_INFO, { dev_id }).then((d) => d?.cabinetInfo ?? null)
+export const loadCabinet = (dev_id: string) => apiPost<{ cabinetInfo: CabinetRecord }>(API_CABINET_INFO, { dev_id }).then((d) => record(d?.cabinetInfo))
 
 /** The rider's batteries for this cabinet, or without a cabinet the rider's batteries in general. */
 export function userBatteries(dev_id?: string): Promise<UserBattery[]> {
   const params = dev_id === undefined ? {} : { dev_id }
-  return apiGet(API_CABINET_USER_BATTERY_LIST, params).then((d) => (Array.isArray(d?.batterylist) ? d.batterylist : []))
+  return apiGet(API_CABINET_USER_BATTERY_LIST, params).then((d) => records(d?.batterylist))
 }
 
 /** Whether a swap package is on offer. */
 export const hasPackageOffer = () =>
   apiPost(API_PACKAGE_ACT_LIST, { activity_type: 1, time: String(Date.now()) + Math.floor(Math.random() * 1000) }).then(
-    (d) => Array.isArray(d?.package_list) && d.package_list.length > 0,
+    (d) => records(d?.package_list).length > 0,
   )
 
 /** The rider's IC cards (kept by the page, not shown). */
-export const icCards = () => apiPost(API_NFC_CARD, {}).then((d) => (Array.isArray(d?.list) ? d.list : Array.isArray(d) ? d : []))
+export const icCards = () => apiPost(API_NFC_CARD, {}).then((d) => records(Array.isArray(d) ? d : d?.list).map(readCard))
 
 /** Advance-hire settings, for a cabinet (`dev_id`) or a shop's payment code (`code_id`). */
 export const advanceConfig = (who: { dev_id: string } | { code_id: string }) => apiPost(API_ADVANCE_CONFIG, { ...who, time: 0 })
@@ -107,14 +109,14 @@ const STATUS_ROUTES: Record<StatusKind, string> = {
 }
 
 /** One status request of a running operation; resolves with its `statusInfo`. */
-export const orderStatus = (kind: StatusKind, order_sn: string) => apiPost(STATUS_ROUTES[kind], { order_sn }).then((d) => d?.statusInfo ?? {})
+export const orderStatus = (kind: StatusKind, order_sn: string) => apiPost(STATUS_ROUTES[kind], { order_sn }).then((d) => record(d?.statusInfo) ?? {})
 
 /** Hands the cabinet's information frames to the server; resolves with the fresh cabinet record. */
 export const reportCabinetInfo = (dev_id: string, frames: number[][]) =>
-  apiPost(API_CABINET_BLUETOOTH_INFO, { dev_id, data: JSON.stringify(frames) }).then((d) => d?.cabinetInfo ?? null)
+  apiPost(API_CABINET_BLUETOOTH_INFO, { dev_id, data: JSON.stringify(frames) }).then((d) => record(d?.cabinetInfo))
 
 /** A cabinet's doors, each with its state and battery. */
-export const boxList = (dev_id: string) => apiPost(API_BOX_LIST, { dev_id }).then((d) => (Array.isArray(d?.boxList) ? d.boxList : []))
+export const boxList = (dev_id: string) => apiPost(API_BOX_LIST, { dev_id }).then((d) => records(d?.boxList))
 
 /** The operator's resident-battery switch of the app configuration (kept, not shown). */
 export const batteryCombinedSwitch = () => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID }).then((d) => d?.appConfig?.battery_combined_switch)

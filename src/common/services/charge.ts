@@ -15,6 +15,7 @@ import {
   API_CHARGE_STATUS,
 } from '@/common/api'
 import type { ChargeBox, ChargeCabinet, ChargePollKind } from '@/common/chargeRules'
+import { record, records } from '@/common/values'
 
 export interface ChargeOrder {
   order_sn: string
@@ -27,8 +28,9 @@ export interface ChargeOrder {
 /** The cabinet record, with `imgs` parsed into a list, and the rider's own boxes in it. */
 export async function scan(dev_id: string): Promise<{ cabinetInfo: ChargeCabinet; self_box: ChargeBox[] }> {
   const d = await apiPost(API_CHARGE_INFO, { dev_id })
-  const cabinetInfo = d?.cabinetInfo && typeof d.cabinetInfo === 'object' ? { ...d.cabinetInfo, imgs: pictures(d.cabinetInfo.imgs) } : null
-  return { cabinetInfo: cabinetInfo as ChargeCabinet, self_box: Array.isArray(d?.self_box) ? d.self_box : [] }
+  const info = record(d?.cabinetInfo)
+  const cabinetInfo = info ? { ...info, imgs: pictures(info.imgs) } : null
+  return { cabinetInfo: cabinetInfo as ChargeCabinet, self_box: records<ChargeBox>(d?.self_box) }
 }
 
 /** The pictures of a cabinet: JSON text of a list of addresses; anything unreadable is no picture. */
@@ -59,11 +61,11 @@ const STATUS_ROUTE: Record<ChargePollKind, string> = {
 
 /** One status step of an order: its `statusInfo` ({ status, fail_reason }). */
 export const orderStatus = (kind: ChargePollKind, order_sn: string) =>
-  apiPost(STATUS_ROUTE[kind], { order_sn }).then((d) => (d?.statusInfo ?? null) as { status?: unknown; fail_reason?: unknown } | null)
+  apiPost(STATUS_ROUTE[kind], { order_sn }).then((d) => record(d?.statusInfo) as { status?: unknown; fail_reason?: unknown } | null)
 
 /** One page of the rider's charge history; `type` is the filter (0 all, 1 failed, 2 not taken out, 3 taken out). */
 export const history = (type: number, page: number, limit: number) =>
-  apiPost(API_CHARGE_HISTORY, { limit, page, type }).then((d) => (Array.isArray(d?.list) ? (d.list as ChargeBox[]) : []))
+  apiPost(API_CHARGE_HISTORY, { limit, page, type }).then((d) => records<ChargeBox>(d?.list))
 
 /** Whether a charge of the rider is about to end. */
 export const chargePopInfo = (fields: Record<string, unknown>) => apiPost<{ pop?: unknown; info?: unknown }>(API_CHARGE_POP, fields)

@@ -38,4 +38,8 @@ describe('coupon rules', () => {
     expect(validityText({ expire_time: 0 }, (k) => k)).toBe('永久有效')
     expect(validityText({ expire_time: 1798776000 }, (k) => k)).toBe('有效期：2027-01-01')
   })
+
+  it.each([['soon'], [{ at: 1798776000 }], [1e17], [true], [null], [undefined], ['']])('an expiry of %j is no promise of permanence, and no date shows', (expire_time) => {
+    expect(validityText({ expire_time }, (k) => k)).toBe('有效期：')
+  })
 })

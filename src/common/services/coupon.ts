@@ -4,6 +4,7 @@
 import { apiPost } from '../request'
 import { API_ACTIVITY_LIST, API_GET_VOUCHER, API_VOUCHER_LIST, API_VOUCHER_USER } from '../api'
 import { formatGetDate, toFix } from '../tools'
+import { finite, records } from '../values'
 import { t } from '@/locale'
 
 /** A coupon the rider holds. Amounts are whole fen. */
@@ -49,7 +50,7 @@ export const VOUCHER_USED = '1'
 export const VOUCHER_EXPIRED = '2'
 const RENT_COUPON = '1'
 
-const listOf = <T>(data: any): T[] => (Array.isArray(data?.list) ? data.list : [])
+const listOf = <T extends object>(data: any): T[] => records<T>(data?.list)
 
 /** One page of the rider's rent coupons in the state `status` ("0", "1" or "2"). */
 export function myVouchers(status: string | number, page: number, limit: number): Promise<VoucherRecord[]> {
@@ -73,10 +74,7 @@ export function voucherActivities(): Promise<VoucherActivityRecord[]> {
 
 // ---------------------------------------------------------------- card rules
 
-const fen = (v: unknown): number | null => {
-  const n = Number(v)
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? null : n
-}
+const fen = finite
 
 /** Whole fen as yuan, a plain decimal without trailing zeros (550 → "5.5"); a missing amount is "". */
 export function yuan(amount: unknown): string {
@@ -94,13 +92,13 @@ export function shortfall(rentFen: unknown, voucher: Pick<VoucherRecord, 'use_li
   return yuan(Math.max(0, (fen(voucher.use_limit_money) ?? 0) - (fen(rentFen) ?? 0)))
 }
 
-/** Never expires when `expire_time` is 0 (or absent). */
-export const isPermanent = (v: { expire_time?: unknown }): boolean => !Number(v.expire_time)
+/** Never expires when `expire_time` is 0; an absent or unreadable one is no promise of that. */
+export const isPermanent = (v: { expire_time?: unknown }): boolean => finite(v.expire_time) === 0
 
 /** The three fields the page below takes over from a chosen coupon. */
 export const handOffOf = (v: VoucherRecord): VoucherHandOff => ({ voucher_id: v.voucher_id, use_limit_money: v.use_limit_money, money: v.money })
 
-/** "Permanently valid", or the validity word, "：" and the end date; `tr` translates (identity for texts shown as they stand). */
+/** "Permanently valid", or the validity word, "：" and the end date (none for an unreadable one); `tr` translates (identity for texts shown as they stand). */
 export function validityText(v: { expire_time?: unknown }, tr: (k: string) => string = t): string {
-  return isPermanent(v) ? tr('永久有效') : tr('有效期') + '：' + formatGetDate(Number(v.expire_time))
+  return isPermanent(v) ? tr('永久有效') : tr('有效期') + '：' + formatGetDate(v.expire_time)
 }

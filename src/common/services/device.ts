@@ -13,10 +13,12 @@ import {
   APP_ID,
 } from '../api'
 import { setAppConfig } from '../storage'
+import { records } from '../values'
 
 export { batteryCharge, cardExchange, freeStoreExchange, payExchangeFunction, storeExchangePrice } from './home'
+import { readCard } from './home'
 
-const list = (v: unknown): any[] => (Array.isArray(v) ? v : [])
+const list = (v: unknown): any[] => records(v)
 
 /** One page of the rider's devices on a tab (0 all, 1 in use, 2 to renew, 3 timed out, 4 stored). */
 export async function deviceList(selectedStatus: number, page: number): Promise<any[]> {
@@ -30,7 +32,7 @@ export async function stashList(page: number): Promise<any[]> {
 
 /** The rider's IC cards on a tab. */
 export async function icCards(status: number): Promise<any[]> {
-  return list((await apiPost(API_NFC_CARD, { all_package_order_status: status }))?.list)
+  return list((await apiPost(API_NFC_CARD, { all_package_order_status: status }))?.list).map(readCard)
 }
 
 /** The operator's app configuration, kept in the store under the product's name, and returned. */

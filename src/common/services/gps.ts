@@ -12,8 +12,9 @@ import {
   API_GPS_TRACK_LIST,
 } from '../api'
 import type { LocationInfo } from '../track/live'
+import { records } from '../values'
 
-const list = (v: unknown): any[] => (Array.isArray(v) ? v : [])
+const list = (v: unknown): any[] => records(v)
 
 /** Remote operations of a vehicle. */
 export const OP = { start: 1, switchOff: 2, arm: 3, disarm: 4 } as const

@@ -3,7 +3,7 @@
 // Pages get promises of plain records; refusals reject with ApiError.
 import { platform } from '@/platform'
 import { postApi } from '../http'
-import { apiGet, apiPost, ApiError } from '../request'
+import { apiGet, apiPost, ApiError, unreadableReply } from '../request'
 import {
   API_ALI_FREEZE,
   API_ALI_FREEZE_STATUS,
@@ -20,6 +20,7 @@ import {
 } from '../api'
 import { setAppId } from '../storage'
 import { obj2UrlQuery } from '../common'
+import { record, records, withRecordLists } from '../values'
 
 export type Terms = Record<string, any>
 
@@ -35,18 +36,29 @@ export interface ContractTitle {
   main_title: string
 }
 
+/** The lists of a terms record whose entries are records (offers, tiers, bundles). */
+const TERMS_LISTS = ['insurance_list', 'insurance', 'recycle_insurance_list', 'renew_discount', 'hire_discount', 'freeze_num_list']
+
+/** Hire terms (a device's, or a shop code's advance-hire settings) with only records in their lists. */
+export function readTerms(row: Terms): Terms {
+  const terms = withRecordLists(row, TERMS_LISTS)
+  const setting = record(terms.advance_hire_setting)
+  if (setting) terms.advance_hire_setting = withRecordLists(setting, TERMS_LISTS)
+  return terms
+}
+
 /** The hire terms of one device (battery or vehicle). */
 export async function loadTerms(battery_sn: string, op_type: unknown): Promise<Terms> {
   const data = await apiPost(API_INDEX_SCAN, { battery_sn, op_type })
-  const terms = data?.batteryInfo
-  if (!terms || typeof terms !== 'object') throw new ApiError(-2, '', data)
-  return terms
+  const terms = record(data?.batteryInfo)
+  if (!terms) throw unreadableReply(data)
+  return readTerms(terms)
 }
 
 /** The batteries a cabinet offers for hire. */
 export async function loadCabinetBatteries(dev_id: string): Promise<Terms[]> {
   const data = await apiPost(API_CABINET_BATTERY_LIST, { dev_id })
-  return Array.isArray(data?.battery_list) ? data.battery_list : []
+  return records<Terms>(data?.battery_list)
 }
 
 /** The auto-renew setting of a device, when it is switched on; null otherwise. The reply's code is not read. */
@@ -67,13 +79,13 @@ export function loadWithholding(battery_sn: string): Promise<Withholding | null>
 /** The rider's user record. */
 export async function loadUserRecord(): Promise<Record<string, any>> {
   const data = await apiPost(API_USER_INFO, { appid: APP_ID })
-  return data?.userInfo ?? {}
+  return record(data?.userInfo) ?? {}
 }
 
 /** The lease contracts of a device: for a battery hire and for a battery hired with a vehicle. */
 export async function loadContractTitles(battery_sn: string): Promise<{ contractInfo: ContractTitle[]; integration: ContractTitle[] }> {
   const data = await apiPost(API_CONTRACT_TITLE, { appid: APP_ID, battery_sn })
-  const list = (v: unknown) => (Array.isArray(v) ? (v as ContractTitle[]) : [])
+  const list = (v: unknown) => records<ContractTitle>(v)
   return { contractInfo: list(data?.contractInfo), integration: list(data?.integration) }
 }
 

@@ -3,7 +3,7 @@
 // Each call resolves with the part of the reply the map reads, or rejects
 // with an ApiError (code and msg).
 import { platform } from '@/platform'
-import { apiGet, apiPost } from '../request'
+import { apiGet, apiPost, unreadableReply } from '../request'
 import {
   API_ACTIVITY_LIST,
   API_BATTERY_EMERGENCY_START,
@@ -27,6 +27,7 @@ import {
   API_USER_INFO,
   APP_ID,
 } from '../api'
+import { finite, record, records, withRecordLists } from '../values'
 
 export interface Point {
   longitude: number | string | null
@@ -40,7 +41,7 @@ export interface GeocodeRecord {
   city?: string
 }
 
-const list = (v: unknown): any[] => (Array.isArray(v) ? v : [])
+const list = (v: unknown): any[] => records(v)
 
 /** Fields whose value is undefined are left out of the request (the cabinet map sends no battery kind). */
 const present = (fields: Record<string, unknown>) => Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined))
@@ -81,7 +82,7 @@ export async function chargeCabinets(at: Point, province: string): Promise<any[]
 
 export async function userInfo(): Promise<Record<string, any> | null> {
   const data = await apiPost(API_USER_INFO, { appid: APP_ID })
-  return data?.userInfo ?? null
+  return record(data?.userInfo)
 }
 
 export async function civilBatterySwitch(): Promise<unknown> {
@@ -141,18 +142,27 @@ export async function voltageCharge(macid: string, voltage: unknown): Promise<un
 /** The card exchange at a swap cabinet. */
 export const cardExchange = (card_no: string, dev_id: string) => apiPost(API_EXCHANGE_INFO, { card_no, dev_id, type: 2 })
 
-/** The price of a store exchange, in fen; 0 is free. */
+/**
+ * The price of a store exchange, in fen; 0 is free. A reply without a readable
+ * price rejects as unreadable: a price not given is not a free exchange.
+ */
 export async function storeExchangePrice(old_macid: string, macid: string): Promise<number> {
-  return Number((await apiPost(API_EXCHANGE_INFO, { old_macid, macid, time: Math.random() }))?.price ?? 0)
+  const data = await apiPost(API_EXCHANGE_INFO, { old_macid, macid, time: Math.random() })
+  const price = finite(data?.price)
+  if (price === null || price < 0) throw unreadableReply(data)
+  return price
 }
 
 export const freeStoreExchange = (old_macid: string, macid: string) => apiPost(API_USER_EXCHANGE, { old_macid, macid })
 
+/** An IC card whose batteries and packages are records only. */
+export const readCard = (card: Record<string, any>) => withRecordLists(card, ['battery_list', 'package_list'])
+
 /** The rider's IC card (the last of the list) when it has batteries, else null. */
 export async function icCard(): Promise<Record<string, any> | null> {
-  const cards = list((await apiPost(API_NFC_CARD, {}))?.list)
+  const cards = list((await apiPost(API_NFC_CARD, {}))?.list).map(readCard)
   const card = cards[cards.length - 1]
-  return card && list(card.battery_list).length ? card : null
+  return card && card.battery_list.length ? card : null
 }
 
 export const emergencyStart = (macid: unknown) => apiPost(API_BATTERY_EMERGENCY_START, { macid: String(macid ?? '') })

@@ -27,15 +27,17 @@ import {
 } from '../api'
 import { currentSignature } from '../signature'
 import type { AdvanceConfig } from '../advanceRules'
+import { readTerms } from './hire'
+import { record, records } from '../values'
 
 type Row = Record<string, any>
-const listOf = (data: any): Row[] => (Array.isArray(data?.list) ? data.list : [])
+const listOf = (data: any): Row[] => records(data?.list)
 
 // ---------------------------------------------------------------- advance hire
 
-export const advanceConfig = (code_id: string) => apiPost<AdvanceConfig>(API_ADVANCE_CONFIG, { code_id, time: 1 })
-export const appConfig = () => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID, terminal: 'wx_app' }).then((d: any) => d?.appConfig ?? null)
-export const contractTitles = () => apiPost(API_CONTRACT_TITLE, { appid: APP_ID, battery_sn: '' }).then((d: any) => d?.contractInfo ?? [])
+export const advanceConfig = (code_id: string) => apiPost(API_ADVANCE_CONFIG, { code_id, time: 1 }).then((d) => readTerms(record(d) ?? {}) as AdvanceConfig)
+export const appConfig = () => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID, terminal: 'wx_app' }).then((d: any) => record(d?.appConfig))
+export const contractTitles = () => apiPost(API_CONTRACT_TITLE, { appid: APP_ID, battery_sn: '' }).then((d: any) => records(d?.contractInfo))
 
 export interface AdvanceOrderInput {
   hire_duration: number
@@ -96,14 +98,14 @@ export interface PaymentOrderReply {
 
 export const swapPackageOffers = (selectedStatus: number) =>
   apiPost(API_PACKAGE_ACT_LIST, { selectedStatus, page: 1 }).then((d: any) => ({
-    devices: (Array.isArray(d?.package_list) ? d.package_list : []) as Row[],
+    devices: records(d?.package_list),
     spare: d?.exchange_save_money ?? 0,
   }))
 export const vipOffers = () =>
   apiPost(API_ACTIVITY_LIST).then((d: any) => ({
     activities: listOf(d),
-    notPurchased: (Array.isArray(d?.discount_package?.not_purchased) ? d.discount_package.not_purchased : []) as Row[],
-    purchased: (Array.isArray(d?.discount_package?.purchased) ? d.discount_package.purchased : []) as Row[],
+    notPurchased: records(d?.discount_package?.not_purchased),
+    purchased: records(d?.discount_package?.purchased),
   }))
 export const buySwapPackage = (macid: string, package_id: unknown, acquirer: boolean) =>
   apiPost<PaymentOrderReply>(API_PACKAGE_PAY, acquirer ? { macid, package_id: String(package_id), pay_type: 4 } : { macid, package_id: String(package_id) })

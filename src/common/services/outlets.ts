@@ -3,6 +3,7 @@
 import { apiPost } from '../request'
 import { API_CABINET_LIST, API_SHOP_ADMIN_AREA_TREE, API_SHOP_AREA_CODE_TO_ADMIN } from '../api'
 import { pictureList } from '../shops'
+import { records } from '../values'
 
 export const MAX_CABINETS = 50
 export const WHOLE_COUNTRY = { province_code: '-1', province_name: '全国', children: [{ city_code: '-1', city_name: '' }] }
@@ -12,7 +13,7 @@ export interface Where {
   longitude: number | string
 }
 
-const list = (v: unknown): any[] => (Array.isArray(v) ? v : [])
+const list = (v: unknown): any[] => records(v)
 
 /** The provinces with their cities, the whole country first. */
 export async function areaTree(at: Where): Promise<any[]> {

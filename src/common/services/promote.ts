@@ -10,6 +10,7 @@ import {
   API_PROMOTE_WITHDRAW_SET,
 } from '../api'
 import { withdrawTiers, type PromoteTask, type ScoreRecord, type WithdrawTier } from '../promoteRules'
+import { record, records } from '../values'
 
 export interface PromoteInfo {
   task_list: PromoteTask[]
@@ -41,7 +42,7 @@ export const emptyPromoteInfo = (): PromoteInfo => ({
 })
 
 export function promoteInfo(): Promise<PromoteInfo> {
-  return apiPost(API_PROMOTE_INFO).then((d) => ({ ...emptyPromoteInfo(), ...(d ?? {}), task_list: Array.isArray(d?.task_list) ? d.task_list : [] }))
+  return apiPost(API_PROMOTE_INFO).then((d) => ({ ...emptyPromoteInfo(), ...(record(d) ?? {}), task_list: records(d?.task_list) }))
 }
 
 /** Binds the inviter's share code to this rider; resolves with the score granted for it. */
@@ -61,7 +62,7 @@ export interface ScorePage extends ScoreSummary {
 
 export function scoreList(page: number, limit: number): Promise<ScorePage> {
   return apiPost(API_PROMOTE_SCORE_LIST, { limit, page }).then((d) => ({
-    list: Array.isArray(d?.list) ? d.list : [],
+    list: records(d?.list),
     score: d?.score ?? '',
     day_score: d?.day_score ?? '',
     month_score: d?.month_score ?? '',
@@ -78,7 +79,7 @@ export interface Invitee {
 }
 
 export function inviteList(page: number, limit: number): Promise<Invitee[]> {
-  return apiPost(API_PROMOTE_INVITE_LIST, { limit, page }).then((d) => (Array.isArray(d?.list) ? d.list : []))
+  return apiPost(API_PROMOTE_INVITE_LIST, { limit, page }).then((d) => records(d?.list))
 }
 
 export interface WithdrawSettings {

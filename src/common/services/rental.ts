@@ -12,8 +12,9 @@ import {
   APP_ID,
 } from '../api'
 import type { HireVehicleRecord, NearHireShopRecord, TrustDepositItem } from '../rentalRules'
+import { records } from '../values'
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v : [])
+const listOf = <T extends object>(v: unknown): T[] => records<T>(v)
 
 export function nearHire(at: { latitude: number; longitude: number }): Promise<{ shops: NearHireShopRecord[]; cars: HireVehicleRecord[] }> {
   return apiPost(API_SHORT_HIRE_NEAR_LIST, { latitude: at.latitude, longitude: at.longitude }).then((d) => ({ shops: listOf(d?.list), cars: listOf(d?.car_list) }))

@@ -4,6 +4,7 @@ import { apiPost } from '../request'
 import { API_SHOP_INFO, API_USER_SHOP_INFO } from '../api'
 import { hostPicture } from '../hosts'
 import { pictureList } from '../shops'
+import { record, records, text } from '../values'
 
 /** A battery a shop keeps, as the pop-up lists it. */
 export interface ShopBattery {
@@ -31,7 +32,6 @@ export interface ShopPopupRecord {
   battery: ShopBattery[]
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 /** The record a pop-up shows before (or without) a reply: closed, no batteries. */
 export function emptyShopPopup(): ShopPopupRecord {
@@ -40,8 +40,8 @@ export function emptyShopPopup(): ShopPopupRecord {
 
 /** The shop under a pop-up, with its batteries of one kind (0 ordinary, 1 resident). */
 export async function shopForPopup(shopId: string | number, batteryCombined: number | string = 0): Promise<ShopPopupRecord> {
-  const data = (await apiPost(API_USER_SHOP_INFO, { shop_id: shopId, battery_combined: batteryCombined })) ?? {}
-  const batteries = Array.isArray(data.battery) ? data.battery : []
+  const data = record(await apiPost(API_USER_SHOP_INFO, { shop_id: shopId, battery_combined: batteryCombined })) ?? {}
+  const batteries = records(data.battery)
   return {
     ...emptyShopPopup(),
     ...data,
@@ -90,10 +90,10 @@ export const defaultShopPicture = (): string => hostPicture('picture.png')
 
 /** The shop detail page's shop. */
 export async function shopDetail(id: string | number): Promise<ShopDetail> {
-  const data = (await apiPost(API_SHOP_INFO, { id })) ?? {}
-  const info = data.shop_info ?? {}
+  const data = record(await apiPost(API_SHOP_INFO, { id })) ?? {}
+  const info = record(data.shop_info) ?? {}
   const pictures = pictureList(info.shop_image)
-  const kinds = Array.isArray(data.batteries) ? data.batteries : []
+  const kinds = records(data.batteries)
   return {
     shop_head: info.shop_head ? String(info.shop_head) : DEFAULT_SHOP_LOGO,
     shop_name: text(info.shop_name),

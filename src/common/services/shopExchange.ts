@@ -4,6 +4,7 @@
 import { apiPost, apiPostEnvelope } from '../request'
 import { API_EXCHANGE_INFO, API_PACKAGE_ORDER_QUERY, API_PACKAGE_PAY, API_USER_EXCHANGE } from '../api'
 import { EDITION_A, isEdition } from '../editions'
+import { record, records } from '../values'
 
 export interface ShopPackage {
   package_id: unknown
@@ -26,12 +27,12 @@ export interface ExchangeInfo {
 }
 
 export async function exchangeInfo(old_macid: string, macid: string): Promise<ExchangeInfo> {
-  const d = (await apiPost(API_EXCHANGE_INFO, { old_macid, macid })) ?? {}
+  const d = record(await apiPost(API_EXCHANGE_INFO, { old_macid, macid })) ?? {}
   return {
-    new: d.new && typeof d.new === 'object' ? d.new : {},
-    old: d.old && typeof d.old === 'object' ? d.old : {},
+    new: record(d.new) ?? {},
+    old: record(d.old) ?? {},
     price: Number(d.price) || 0,
-    package_list: Array.isArray(d.package_list) ? d.package_list : [],
+    package_list: records<ShopPackage>(d.package_list),
   }
 }
 

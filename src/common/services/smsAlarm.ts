@@ -3,6 +3,7 @@
 // device, and the records of alarms an SMS was sent for.
 import { apiPost } from '../request'
 import { API_ALARM_SUMMARY, API_CLOSE_ALARM, API_HAS_COUPON, API_RECORD_LIST, API_SMS_GET_DEVICE_SET, API_SMS_SAVE_SET, API_USE_COUPON } from '../api'
+import { records, text } from '../values'
 
 export interface SmsAlarmSummary {
   battery_sn: string
@@ -25,7 +26,7 @@ const hundredths = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export function alarmSummary(page: number, size: number): Promise<SummaryPage> {
   return apiPost(API_ALARM_SUMMARY, { size, page }).then((d) => ({
-    list: Array.isArray(d?.list) ? d.list : [],
+    list: records<SmsAlarmSummary>(d?.list),
     close_alarm: truthy(d?.close_alarm),
     coin: hundredths(d?.coin),
   }))
@@ -78,12 +79,10 @@ export interface AlarmGroup {
 /** The alarm types of one device (or of all, for an empty number), in the server's groups. */
 export function deviceSettings(macid: string): Promise<AlarmGroup[]> {
   return apiPost(API_SMS_GET_DEVICE_SET, { macid }).then((d) =>
-    Array.isArray(d)
-      ? d.map((g: any) => ({
-          name: String(g?.name ?? ''),
-          list: Array.isArray(g?.list) ? g.list.map((t: any) => ({ alarmName: String(t?.alarmName ?? ''), type: String(t?.type ?? ''), isSelect: String(t?.isSelect) === '1' ? '1' : '0' })) : [],
-        }))
-      : [],
+    records(d).map((g) => ({
+      name: text(g.name),
+      list: records(g.list).map((t) => ({ alarmName: text(t.alarmName), type: text(t.type), isSelect: String(t.isSelect) === '1' ? '1' : '0' })),
+    })),
   )
 }
 
@@ -109,5 +108,5 @@ export interface SmsAlarmRecord {
 }
 
 export function alarmRecords(page: number, size: number, macid: string): Promise<SmsAlarmRecord[]> {
-  return apiPost(API_RECORD_LIST, { size, page, macid }).then((d) => (Array.isArray(d?.list) ? d.list : []))
+  return apiPost(API_RECORD_LIST, { size, page, macid }).then((d) => records<SmsAlarmRecord>(d?.list))
 }

@@ -5,6 +5,7 @@ import { apiGet, apiPost } from '../request'
 import { postApiPage } from '../http'
 import { API_BATTERY_LIST, API_GET_ACTIVITY, API_REPAIR_APPLY, API_REPAIR_LIST, API_REPORT_USER_INFO, API_USER_INFO, APP_ID } from '../api'
 import { clearLogin } from '../storage'
+import { records } from '../values'
 
 /** The fields of the rider's record the user centre reads. */
 export interface UserRecord {
@@ -22,7 +23,7 @@ export function userInfo(): Promise<UserRecord> {
 
 /** The rider's devices (first page of all of them); the coupon list reads their `macid`. */
 export function myDevices(): Promise<{ macid: string; [k: string]: unknown }[]> {
-  return apiPost(API_BATTERY_LIST, { selectedStatus: 0, page: 1 }).then((data) => (Array.isArray(data?.list) ? data.list : []))
+  return apiPost(API_BATTERY_LIST, { selectedStatus: 0, page: 1 }).then((data) => records(data?.list))
 }
 
 /** Tells the server the rider's new avatar; the reply is not read. */

@@ -13,6 +13,7 @@ import { isConnected } from '@/common/bluetooth'
 import { resetDriverState } from '@/common/bluetooth/drivers'
 import { addDemoDevices } from '@/platform/sim/demo'
 import { fixtures } from '../../../sandbox/fixtures.mjs'
+import { UNREADABLE_REPLY } from '@/common/http'
 
 const PAGE = 'pages/batteryList/batteryList'
 const COMMON = new Set(['token', 'version', 'language', 'from', 'part', 'appid'])
@@ -250,15 +251,19 @@ describe('Bluetooth and power', () => {
 
 describe('exchange at a shop', () => {
   const exchangeOf = (w: Awaited<ReturnType<typeof openList>>, macid: string) => w.row(macid).querySelector('.dl-exchange')
+  /** The store exchange by a typed number, up to the dialog's confirm. */
+  async function exchangeTyped(w: Awaited<ReturnType<typeof openList>>, macid: string, sn: string) {
+    await w.tap(exchangeOf(w, macid))
+    await w.sheet(1)
+    const input = document.querySelector('.dl-input') as HTMLInputElement
+    input.value = sn
+    input.dispatchEvent(new Event('input'))
+    await w.tap(document.querySelector('.dl-exchange-dialog .dl-dialog-ok'))
+  }
 
   it('a typed free number is checked and exchanged at once on the confirm', async () => {
     const w = await openList()
-    await w.tap(exchangeOf(w, QKBT))
-    await w.sheet(1)
-    const input = document.querySelector('.dl-input') as HTMLInputElement
-    input.value = 'SHOPBAT01'
-    input.dispatchEvent(new Event('input'))
-    await w.tap(document.querySelector('.dl-exchange-dialog .dl-dialog-ok'))
+    await exchangeTyped(w, QKBT, 'SHOPBAT01')
     expect(w.sent('battery/exchange-info').at(-1)).toMatchObject({ old_macid: QKBT, macid: 'SHOPBAT01' })
     expect(w.sent('battery/user-exchange')).toEqual([{ old_macid: QKBT, macid: 'SHOPBAT01' }])
     expect(w.probe.toasts()).toContain(t('换电成功'))
@@ -302,6 +307,29 @@ describe('exchange at a shop', () => {
     expect(v.modals()).toEqual(['Battery not found'])
     await v.modal()
     expect(v.route()).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['no price', {}],
+    ['a null price', { price: null }],
+    ['a price that is no number', { price: 'free' }],
+    ['a price that is a record', { price: { fen: 0 } }],
+  ])('a check reply with %s is unreadable: nothing is exchanged and no checkout opens', async (_, data) => {
+    const w = await openList()
+    w.sandbox.script('battery/exchange-info', [{ code: 200, msg: 'ok', data }])
+    await exchangeTyped(w, QKBT, 'SHOPBAT01')
+    expect(w.sent('battery/user-exchange')).toEqual([])
+    expect(w.route()).toBe(PAGE)
+    expect(w.modals()).toEqual([UNREADABLE_REPLY])
+    expect(w.probe.loadingShown()).toBe(false)
+
+    w.sim.sim.scans.push('SHOPBAT01')
+    await w.tap(exchangeOf(w, QKBT))
+    await w.sheet(0)
+    await idle()
+    expect(w.sent('battery/electric-quantity')).toEqual([])
+    expect(w.sent('battery/user-exchange')).toEqual([])
+    expect(w.route()).toBe(PAGE)
   })
 
   it('a device without the exchange function is offered only the purchase, started once however often tapped', async () => {

@@ -8,6 +8,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/route
 import { createGlobalData } from '@/globalData'
 import { fixtures } from '../../../sandbox/fixtures.mjs'
 import config from '@/common/config'
+import { UNREADABLE_REPLY } from '@/common/http'
 import { t } from '@/locale'
 import type { WireResponse } from '@/platform/http'
 
@@ -267,6 +268,12 @@ describe('store exchange and low-voltage start', () => {
     ['priced exchange after a scan: the checkout', 0, 200, 1500, 'checkout'],
     ['priced exchange after Confirm: the checkout', 1, 200, 1500, 'checkout'],
     ['refused check: its message', 1, 400, 0, 'refused'],
+    ['a check without a price after Confirm: no exchange, no checkout', 1, 200, undefined, 'unreadable'],
+    ['a check without a price after a scan: no charges, no checkout', 0, 200, undefined, 'unreadable'],
+    ['a null price', 1, 200, null, 'unreadable'],
+    ['a price that is no number', 1, 200, 'free', 'unreadable'],
+    ['a price that is a record', 0, 200, { fen: 0 }, 'unreadable'],
+    ['an empty price', 1, 200, '', 'unreadable'],
   ] as const)('%s', async (_, step, code, price, outcome) => {
     const server = stubServer({ ...quiet, 'battery/exchange-info': () => envelope(code, { price }, 'Not this battery') }, { storage: loggedIn })
     await openHome()
@@ -288,6 +295,12 @@ describe('store exchange and low-voltage start', () => {
     } else if (outcome === 'checkout') {
       expect(getCurrentPages().at(-1)!.options).toEqual({ battery_sn: 'BAT1', replace_battery_sn: 'SHOPBAT01' })
       expect(route()).toBe('pages/replaceBattery/replaceBattery')
+    } else if (outcome === 'unreadable') {
+      expect(ui.log.find((e) => e.kind === 'modal')).toMatchObject({ title: t('提示'), content: UNREADABLE_REPLY })
+      expect(sentRoutes).not.toContain('battery/user-exchange')
+      expect(sentRoutes).not.toContain('battery/electric-quantity')
+      expect(home()).toBe(vm)
+      expect(vm.isShowEditExchangeBatterySn).toBe(false)
     } else {
       expect(ui.log.find((e) => e.kind === 'modal')).toMatchObject({ content: 'Not this battery' })
       expect(sentRoutes).not.toContain('battery/user-exchange')

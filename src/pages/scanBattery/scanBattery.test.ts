@@ -399,6 +399,51 @@ describe('association', () => {
     expect(fieldsOf(posted('user/pay')[0])).toMatchObject({ battery_sn: 'VT2025000301', car_sn: 'EV0000001', order_type: '1', contract_id: '502', order_money: '19900' })
   })
 
+  it.each([
+    ['the battery', 'VT2025000304', ['VT2025000304', 'EV0000005']],
+    ['the vehicle', 'EV0000005', ['EV0000005', 'VT2025000304']],
+  ])('a battery and a vehicle that name each other: opened at %s, each is asked once and the vehicle is priced and ordered', async (_, sn, asked) => {
+    // Past ten terms requests the rest are held, so a loop fails the test instead of hanging it.
+    let asks = 0
+    const { posted, sim } = open('/pages/scanBattery/scanBattery?battery_sn=' + sn, {
+      override: (s) => (s.route === 'index/scan' && ++asks > 10 ? new Promise<never>(() => {}) : undefined),
+    })
+    await idle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await idle()
+    expect(posted('index/scan').map((s) => fieldsOf(s).battery_sn)).toEqual(asked)
+    expect(vm().batteryInfo.battery_sn).toBe('EV0000005')
+    pageHas({ total_fee: 15900 })
+    await tapNow('.hire-contract-tick')
+    sim.storage.setStorageSync('car_images', ['a', 'b', 'c', 'd', 'e', 'f'])
+    await submit()
+    expect(fieldsOf(posted('user/pay')[0])).toMatchObject({ order_money: '15900' })
+    expect(posted('index/scan')).toHaveLength(2)
+  })
+
+  it('a typed vehicle whose reply comes after a later one changes nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const { posted } = open('/pages/scanBattery/scanBattery?battery_sn=VT2025000101', {
+      override: async (s) => {
+        if (s.route === 'index/scan' && fieldsOf(s).battery_sn === 'EV0000001') await gate
+        return undefined
+      },
+    })
+    await idle()
+    await tapNow('.hire-type-both')
+    for (const number of ['EV0000001', 'EV0000004']) {
+      await tapNow('.hire-assoc-number')
+      typeInto('.hire-number-input', number)
+      await tapNow('.hire-number-ok')
+    }
+    expect(vm().batteryInfo.battery_sn).toBe('EV0000004')
+    release()
+    await idle()
+    expect(posted('index/scan').map((s) => fieldsOf(s).battery_sn)).toEqual(['VT2025000101', 'EV0000001', 'EV0000004'])
+    expect(vm().batteryInfo.battery_sn).toBe('EV0000004')
+  })
+
   it('battery and car: the form waits for a vehicle; switching back restores the battery with its offers', async () => {
     const { posted } = open('/pages/scanBattery/scanBattery?battery_sn=VT2025000101')
     await idle()
