@@ -15,8 +15,9 @@
  * an unpaid one or an operation that never ran frees it. A payment not
  * completed (cancelled, failed, or `payParams` unreadable: "未完成支付" and no
  * platform payment) posts `cancel`; so does an order still unpaid when the page
- * ends and an operation that ends with `fail`. Every step checks the scope
- * first: after `scope.end()` no reply, tick or delayed step does anything.
+ * ends (one whose reply comes after the end too) and an operation that ends
+ * with `fail`. Every step checks the scope first: after `scope.end()` no
+ * reply, tick or delayed step does anything but that withdrawal.
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
@@ -290,7 +291,11 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
         spec.place().then(
           (r) => {
             if (spec.mask !== false) hideMask()
-            if (!live() || settled) return
+            if (!live() || settled) {
+              // The server took the order after its page ended: one that asks to be paid never will be.
+              if (!scope.alive && spec.payment?.(r)) spec.cancel?.(r)
+              return
+            }
             reply = r
             state.orderSn = orderSnOf(r)
             spec.accepted?.(r)
