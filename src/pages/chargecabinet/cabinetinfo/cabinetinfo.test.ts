@@ -106,14 +106,21 @@ describe('charge order', () => {
   })
 
   it('taps while the order is under way send it once', async () => {
-    const w = await open('CHG0001')
+    // The order's reply takes a second to come.
+    const w = await openCabinetPage('dev_id=CHG0001', {
+      route: PAGE,
+      wrap: (h) => async (req) => {
+        const reply = await h(req)
+        if (new URL(req.url).searchParams.get('r') === 'charge/pay') await new Promise((done) => setTimeout(done, 1000))
+        return reply
+      },
+    })
     w.sim.sim.payOutcome = 'cancel'
     await press('.charge-other')
-    const page = w.page()
-    page.order('charge', () => new Promise(() => {}), 0)
     await press('.charge-pay')
     await press('.charge-pay')
-    expect(w.sent('charge/pay')).toEqual([])
+    await press('.charge-pay')
+    expect(w.sent('charge/pay')).toHaveLength(1)
   })
 
   it('a refused order shows its message and starts no poll', async () => {
@@ -308,6 +315,49 @@ describe('the second form', () => {
     const sns = new Set(w.sent('charge/extract-status').map((f) => f.order_sn))
     expect(sns.size).toBe(1)
     expect(w.openDialogs()).toEqual(['取电成功'])
+  })
+})
+
+describe('the second form: polls side by side', () => {
+  const PLAIN = 'pages/chargecabinet/cabinetinfo2/cabinetinfo'
+  const openPlain = () => openCabinetPage('dev_id=CHG0001', { route: PLAIN })
+
+  it('a take-out that needs no payment stops the running charge poll, whose button stays spent', async () => {
+    const w = await openPlain()
+    w.sim.sim.payOutcome = 'pay'
+    w.sandbox.script('charge/charge-status', [statusReply(1)])
+    await press('.charge-other')
+    await press('.charge-pay')
+    await wait(200 + 2000)
+    expect(w.sent('charge/charge-status')).toHaveLength(1)
+    await press('.charge-to-boxes')
+    await press('.charge-take')
+    await wait(2000 * 3)
+    expect(w.sent('charge/charge-status')).toHaveLength(1)
+    expect(w.openDialogs()).toEqual(['取电成功'])
+    await press('.charge-other')
+    await press('.charge-pay')
+    expect(w.sent('charge/pay')).toHaveLength(1)
+  })
+
+  it('once the result was shown, a poll that rested while the app was away does not start again', async () => {
+    const w = await openPlain()
+    w.sim.sim.payOutcome = 'pay'
+    w.sandbox.script('charge/charge-status', [statusReply(1)])
+    await press('.charge-other')
+    await press('.charge-pay')
+    await press('.charge-to-boxes')
+    // The take-out with a fee, paid, runs beside the charge and ends first.
+    await press('.charge-box', 1)
+    await press('.charge-take')
+    await wait(200 + 2000 * 3)
+    expect(w.openDialogs()).toEqual(['取电成功'])
+    w.sim.sim.setForeground(false)
+    w.sim.sim.setForeground(true)
+    const asked = w.sent('charge/charge-status').length
+    await wait(10000)
+    expect(w.sent('charge/charge-status')).toHaveLength(asked)
+    expect(w.modals()).toEqual(['取电成功'])
   })
 })
 
