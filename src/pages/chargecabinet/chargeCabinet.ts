@@ -239,10 +239,9 @@ export function createChargeCabinet(form: ChargeForm) {
       })
   }
 
-  /** A refused order: its message in a dialog; a network failure has had the HTTP layer's. */
+  /** A refused order: its message in a dialog; a network failure or an unreadable reply has had the HTTP layer's. */
   function refused(e: unknown) {
-    if (e instanceof ApiError && e.isNetwork) return
-    alert('提示', e instanceof ApiError ? e.msg : '')
+    if (e instanceof ApiError && !e.isNetwork) alert('提示', e.msg)
   }
 
   /** The page's one result dialog; closing it goes back. */
