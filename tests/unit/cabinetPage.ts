@@ -3,7 +3,7 @@
 // the sandbox.
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { freshSandboxPlatform, type Handler } from './harness'
+import { freshSandboxPlatform } from './harness'
 import { idle, mountKit } from './kit'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { fixtures } from '../../sandbox/fixtures.mjs'
@@ -21,9 +21,9 @@ export const wait = async (ms: number) => {
 }
 
 /** Opens the page (the swap cabinet's unless `o.route` names another) over a Home stand-in; `query` is the page address's query text. */
-export async function openCabinetPage(query: string, o: { token?: boolean; beforeOpen?: (sim: SimPlatform) => void; route?: string; wrap?: (h: Handler) => Handler } = {}) {
+export async function openCabinetPage(query: string, o: { token?: boolean; beforeOpen?: (sim: SimPlatform) => void; route?: string } = {}) {
   const pageRoute = o.route ?? CABINET_PAGE
-  const world = freshSandboxPlatform({ storage: o.token === false ? {} : { storage_user_token: RIDER_TOKEN }, wrap: o.wrap })
+  const world = freshSandboxPlatform({ storage: o.token === false ? {} : { storage_user_token: RIDER_TOKEN } })
   const record = mountKit({ pages: { 'pages/index/index': home } })
   o.beforeOpen?.(world.sim)
   reLaunch({ url: '/pages/index/index' })

@@ -70,11 +70,9 @@ export function sandboxHandler(sb: Sandbox): Handler {
 
 export const sandboxTransport = (sb: Sandbox): Transport => memoryTransport(sandboxHandler(sb))
 
-/** A fresh simulated phone whose server is a fresh sandbox; `wrap` puts faults of the wire in front of it. */
-export function freshSandboxPlatform(o: Omit<NonNullable<Parameters<typeof freshPlatform>[0]>, 'handler'> & { wrap?: (h: Handler) => Handler } = {}) {
+/** A fresh simulated phone whose server is a fresh sandbox. */
+export function freshSandboxPlatform(o: Omit<NonNullable<Parameters<typeof freshPlatform>[0]>, 'handler'> = {}) {
   const sandbox = createSandbox()
-  const { wrap, ...rest } = o
-  const handler = sandboxHandler(sandbox)
-  const sim = freshPlatform({ ...rest, handler: wrap ? wrap(handler) : handler })
+  const sim = freshPlatform({ ...o, handler: sandboxHandler(sandbox) })
   return { sim, sandbox }
 }

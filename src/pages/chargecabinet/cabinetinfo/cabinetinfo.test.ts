@@ -3,6 +3,7 @@
 // left running once the page is gone.
 import { describe, expect, it, vi } from 'vitest'
 import { openCabinetPage, route, wait } from '../../../../tests/unit/cabinetPage'
+import { openFlow } from '../../../../tests/unit/faultTable'
 import { topPage, usePageTimers } from '../../../../tests/unit/serverStub'
 import { navigateBack, navigateTo } from '@/kit/router'
 
@@ -106,21 +107,15 @@ describe('charge order', () => {
   })
 
   it('taps while the order is under way send it once', async () => {
-    // The order's reply takes a second to come.
-    const w = await openCabinetPage('dev_id=CHG0001', {
-      route: PAGE,
-      wrap: (h) => async (req) => {
-        const reply = await h(req)
-        if (new URL(req.url).searchParams.get('r') === 'charge/pay') await new Promise((done) => setTimeout(done, 1000))
-        return reply
-      },
-    })
+    const w = await openFlow({ name: 'charge', page: PAGE, query: 'dev_id=CHG0001', orderRoute: 'charge/pay', intent: async () => {} })
     w.sim.sim.payOutcome = 'cancel'
+    // The order's reply takes 3 s to come.
+    w.wire.fail('charge/pay', 'late')
     await press('.charge-other')
     await press('.charge-pay')
     await press('.charge-pay')
     await press('.charge-pay')
-    expect(w.sent('charge/pay')).toHaveLength(1)
+    expect(w.wire.log.filter((r) => r.route === 'charge/pay')).toHaveLength(1)
   })
 
   it('a refused order shows its message and starts no poll', async () => {
