@@ -356,6 +356,29 @@ describe('the second form: polls side by side', () => {
   })
 })
 
+describe('the app sent away while a take-out is polled', () => {
+  it.each([
+    ['the first form goes on polling', PAGE, 2500, true],
+    ['the second form rests, then goes on with the same order', 'pages/chargecabinet/cabinetinfo2/cabinetinfo', 2000, false],
+  ] as const)('%s', async (_name, page, every, pollsAway) => {
+    const w = await openCabinetPage('dev_id=CHG0001', { route: page })
+    w.sandbox.script('charge/extract-status', [statusReply(1)])
+    await press('.charge-take')
+    await wait(every)
+    expect(w.loadingText()).toBe('正在取电中，请稍后')
+    w.sim.sim.setForeground(false)
+    if (!pollsAway) expect(w.loadingText()).toBeNull()
+    await wait(every * 4)
+    expect(w.sent('charge/extract-status').length > 1).toBe(pollsAway)
+    w.sim.sim.setForeground(true)
+    expect(w.loadingText()).toBe('正在取电中，请稍后')
+    w.sandbox.script('charge/extract-status', [statusReply(2)])
+    await wait(every)
+    expect(new Set(w.sent('charge/extract-status').map((f) => f.order_sn)).size).toBe(1)
+    expect(w.openDialogs()).toEqual(['取电成功'])
+  })
+})
+
 describe('a choice followed at once by its action', () => {
   it('a box chosen just before the take-out tap is the one taken out; a mode just before pay is the one paid', async () => {
     const w = await open('CHG0001')
