@@ -1,7 +1,7 @@
 // Charging cabinets as a rider uses them, against the sandbox: a charge paid
 // on the payment sheet and followed until the battery is full, a take-out,
 // and the charge records paged and filtered.
-import { dialog, dialogSays, expect, fieldsOf, routes, shot, shown, startLoggedIn } from './steps.mjs'
+import { dialog, dialogSays, expect, fieldsOf, routes, sandboxSaw, shot, shown, startLoggedIn, top } from './steps.mjs'
 
 const PAGE = 'pages/chargecabinet/cabinetinfo/cabinetinfo'
 const RECORDS = 'pages/chargecabinet/chargeRecord/chargeRecord'
@@ -97,6 +97,36 @@ export const tests = [
       await dialogSays(page, '换电成功', 15000)
       expect((await routes(sandbox, 'charge/exchange-status')).length === 3, 'exchange polled 0, 1, 3')
       await backAtHome(page)
+    },
+  },
+  {
+    name: 'the back button over the payment sheet withdraws the exchange and the page stays; unreadable payment parameters never open the sheet',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await openCabinet(page, 'CHG0002')
+      await on(page, '.charge-exchange').click()
+      await dialogSays(page, 'Pay this order?')
+      await page.goBack()
+      await sandboxSaw(page, 'charge/exchange-pay-cancel')
+      // "Outstanding payment" has its 1.5 s; then nothing stays up.
+      await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.getClientRects().length), null, { timeout: 3000 })
+      expect((await top(page)).route === PAGE, 'the page stays')
+      expect((await dialog(page).count()) === 0, 'no dialog stays up')
+
+      // The server's payment parameters cannot be read: no sheet, the order withdrawn.
+      await page.route(/charge%2Fcharge-exchange|charge\/charge-exchange/, async (r) => {
+        const reply = await r.fetch()
+        const body = await reply.json()
+        await r.fulfill({ response: reply, json: { ...body, data: { ...body.data, payParams: '{"timeStamp":"17' } } })
+      })
+      await on(page, '.charge-exchange').click()
+      await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].some((t) => t.getClientRects().length && t.textContent.includes('Outstanding payment')), null, { timeout: 5000 })
+      await page.waitForFunction(async () => (await fetch('/__sandbox/requests').then((x) => x.json())).filter((q) => q.route === 'charge/exchange-pay-cancel').length === 2)
+      expect((await dialog(page).count()) === 0, 'no payment sheet')
+      const orders = (await routes(sandbox, 'charge/charge-exchange')).length
+      const cancels = (await routes(sandbox, 'charge/exchange-pay-cancel')).map(fieldsOf).map((f) => f.order_sn)
+      expect(orders === 2 && new Set(cancels).size === 2, 'each of the two orders withdrawn once', cancels)
+      expect((await routes(sandbox, 'charge/exchange-status')).length === 0, 'no poll')
     },
   },
   {

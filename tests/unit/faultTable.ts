@@ -20,13 +20,15 @@ import type { WireResponse } from '@/platform/http'
 import type { SimPlatform } from '@/platform/sim'
 import type { GlobalData } from '@/globalData'
 
+const LATE_MS = 3000
+
 export const wait = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await idle()
 }
 
-/** What the wire does to the next calls of a route, in turn: a 500, an HTML page, a refusal envelope, or no answer at all. */
-export type WireFault = 'http500' | 'html' | 'refused' | 'hang'
+/** What the wire does to the next calls of a route, in turn: a 500, an HTML page, a refusal envelope, no answer at all, or the sandbox's answer 3 s late. */
+export type WireFault = 'http500' | 'html' | 'refused' | 'hang' | 'late'
 
 export interface Wire {
   /** The next calls of `route` ("controller/action") meet these faults in turn, then the sandbox answers. */
@@ -107,6 +109,7 @@ export async function openFlow(flow: Flow): Promise<FlowWorld> {
       reply = { ...reply, text: JSON.stringify(body), bytes: undefined }
     }
     if (route) log.push({ route, code: body && typeof body.code === 'number' ? body.code : null, fields })
+    if (fault === 'late') await new Promise((done) => setTimeout(done, LATE_MS))
     return reply
   }
   const sim = freshPlatform({ handler, storage: { storage_user_token: fixtures.rider.token } })
@@ -143,16 +146,20 @@ export type FaultName =
   | 'payment cancelled'
   | 'payment failed'
   | 'payParams unreadable'
+  | 'payParams missing'
   | 'order route 500'
   | 'order reply not an envelope'
   | 'order refused'
   | 'order timeout'
+  | 'order reply late, back first'
   | 'poll failures that recover'
   | 'double tap'
   | 'triple tap'
   | 'back over the sheet'
   | 'back right after the tap'
   | 'back while it runs'
+  | 'back over the result'
+  | 'hidden while it runs'
   | 'link drop before the frame'
   | 'link drop after the frame'
 
@@ -185,6 +192,18 @@ export const FAULTS: Record<FaultName, Fault> = {
       return { unpaid: true }
     },
   },
+  'payParams missing': {
+    run: async (w, f) => {
+      payWith(w, 'pay')
+      w.wire.rewrite(f.orderRoute, (b) => {
+        if (!b?.data || typeof b.data !== 'object') return b
+        const { payParams: _gone, ...data } = b.data
+        return { ...b, data }
+      })
+      await f.intent(w, 1)
+      return { unpaid: true }
+    },
+  },
   'order route 500': { run: async (w, f) => (payWith(w, 'pay'), w.wire.fail(f.orderRoute, 'http500'), await f.intent(w, 1), { unpaid: false }) },
   'order reply not an envelope': { run: async (w, f) => (payWith(w, 'pay'), w.wire.fail(f.orderRoute, 'html'), await f.intent(w, 1), { unpaid: false }) },
   'order refused': { run: async (w, f) => (payWith(w, 'pay'), w.wire.fail(f.orderRoute, 'refused'), await f.intent(w, 1), { unpaid: false }) },
@@ -195,6 +214,20 @@ export const FAULTS: Record<FaultName, Fault> = {
       await f.intent(w, 1)
       await wait(61000)
       return { unpaid: false }
+    },
+  },
+  'order reply late, back first': {
+    run: async (w, f) => {
+      payWith(w, 'pay')
+      // The order is taken, its reply is on its way when the rider leaves: one that asks to be paid never will be.
+      let asksPay = false
+      w.wire.rewrite(f.orderRoute, (b) => ((asksPay = !!(b?.data?.need_pay && b.data.need_pay != 0) || !!b?.data?.payParams), b))
+      w.wire.fail(f.orderRoute, 'late')
+      await f.intent(w, 1)
+      await backNow(w)
+      await wait(LATE_MS + 1000)
+      const accepted = w.wire.log.some((r) => r.route === f.orderRoute && r.code === 200)
+      return { unpaid: accepted && asksPay }
     },
   },
   'poll failures that recover': {
@@ -237,6 +270,28 @@ export const FAULTS: Record<FaultName, Fault> = {
       await f.intent(w, 1)
       await wait(1000)
       await backNow(w)
+      return { unpaid: false, accepted: true }
+    },
+  },
+  'back over the result': {
+    run: async (w, f) => {
+      payWith(w, 'pay')
+      await f.intent(w, 1)
+      for (let i = 0; i < 30 && !w.openDialogs().length; i++) await wait(1000)
+      expect(w.openDialogs(), 'a result to close').toHaveLength(1)
+      await backNow(w)
+      return { unpaid: false, accepted: true }
+    },
+  },
+  'hidden while it runs': {
+    run: async (w, f) => {
+      payWith(w, 'pay')
+      await f.intent(w, 1)
+      await wait(1000)
+      w.sim.sim.setForeground(false)
+      await wait(10000)
+      w.sim.sim.setForeground(true)
+      await idle()
       return { unpaid: false, accepted: true }
     },
   },

@@ -105,7 +105,7 @@ describe('one order through its faults', () => {
 describe('the page ends first', () => {
   const cases: [string, Pay, number, number][] = [
     // name, payment, ms before the page ends, cancels expected
-    ['before the order reply is read', 'pay', 0, 0],
+    ['before the order reply is read: the order that asks to be paid is withdrawn', 'pay', 0, 1],
     ['between the reply and the payment', 'ask', 100, 1],
     ['with the payment sheet open, then cancelled', 'ask', 300, 1],
     ['while polling', 'pay', 5000, 0],
@@ -171,5 +171,63 @@ describe('an operation the page drives', () => {
     await wait(5000)
     expect(await p).toMatchObject({ kind: 'done', ok: true, text: 'done' })
     expect(w.count('shop/cancel')).toBe(1)
+  })
+})
+
+describe('a poll its page holds or stops', () => {
+  const polled = () => ({ name: '', pay: 'none' as Pay, status: [st(1)], expect: { outcome: 'done' as const, cancels: 0 } })
+  const textUp = (w: ReturnType<typeof world>) => w.sim.ui.probe.loadingShown()
+
+  it('held, it asks nothing and its text goes; a reply asked before the hold is dropped; resumed, it goes on to its result', async () => {
+    const w = world(polled())
+    let answer!: (v: unknown) => void
+    const out = w.orders.make({
+      ...w.spec,
+      operate: () => ({ poll: { ...(w.spec.operate!(null, false) as any).poll, ask: () => new Promise((r) => (answer = r)) } }),
+    })
+    await wait(2000)
+    expect(textUp(w)).toBe(true)
+    w.orders.pause()
+    expect(textUp(w)).toBe(false)
+    // The final status asked before the hold arrives while held: nothing ends.
+    answer({ status: 3 })
+    await wait(10000)
+    expect(w.orders.state.phase).toBe('running')
+    w.orders.resume()
+    expect(textUp(w)).toBe(true)
+    await wait(2000)
+    answer({ status: 3 })
+    expect(await out).toMatchObject({ kind: 'done', ok: true, text: 'ok' })
+    expect(textUp(w)).toBe(false)
+  })
+
+  it('a poll that starts while held waits for the resume', async () => {
+    const w = world(polled())
+    w.orders.pause()
+    void w.orders.make(w.spec)
+    await wait(10000)
+    expect(w.count('shop/status')).toBe(0)
+    expect(textUp(w)).toBe(false)
+    w.orders.resume()
+    await wait(2000)
+    expect(w.count('shop/status')).toBe(1)
+    expect(textUp(w)).toBe(true)
+  })
+
+  it('stopped, it ends without a result and asks nothing more; a control that submits once stays spent', async () => {
+    const w = world(polled())
+    const orders = createOrders(w.scope, { once: true })
+    expect(orders.stop()).toBe(false)
+    const out = orders.make(w.spec)
+    // Nothing runs while the order is being placed.
+    expect(orders.stop()).toBe(false)
+    await wait(4000)
+    expect(orders.stop()).toBe(true)
+    expect(await out).toMatchObject({ kind: 'stopped', reply: { order_sn: 'OD1' } })
+    const asked = w.count('shop/status')
+    await wait(10000)
+    expect(w.count('shop/status')).toBe(asked)
+    expect(textUp(w)).toBe(false)
+    expect((await orders.make(w.spec)).kind).toBe('ignored')
   })
 })

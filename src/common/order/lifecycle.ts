@@ -7,14 +7,17 @@
  *   orders = createOrders(scope, { once })       // one per control that places orders
  *   orders.make({ place, payment, cancel, operate, accepted }).then((outcome) => ...)
  *   orders.state.phase                           // 'idle' | 'placing' | 'paying' | 'running' | 'done'
+ *   orders.pause() / orders.resume()             // a hidden page's poll rests and goes on
+ *   orders.stop()                                // the page ends a running order without a result
  *
  * `make` sends nothing while an order of this control is under way (placing,
  * paying, running) and, with `once`, after one was accepted; a refused order,
  * an unpaid one or an operation that never ran frees it. A payment not
  * completed (cancelled, failed, or `payParams` unreadable: "未完成支付" and no
  * platform payment) posts `cancel`; so does an order still unpaid when the page
- * ends and an operation that ends with `fail`. Every step checks the scope
- * first: after `scope.end()` no reply, tick or delayed step does anything.
+ * ends (one whose reply comes after the end too) and an operation that ends
+ * with `fail`. Every step checks the scope first: after `scope.end()` no
+ * reply, tick or delayed step does anything but that withdrawal.
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
@@ -85,6 +88,8 @@ export type Outcome<R> =
   | { kind: 'done'; reply: R; ok: boolean; text: string }
   /** The page ended first. */
   | { kind: 'left' }
+  /** The page stopped the running operation (`stop`); the order stays accepted. */
+  | { kind: 'stopped'; reply: R }
 
 export interface OrderState {
   phase: Phase
@@ -97,6 +102,16 @@ export interface Orders {
   /** Whether a tap would send now. */
   readonly ready: boolean
   make<R>(spec: OrderSpec<R>): Promise<Outcome<R>>
+  /** Ends the running operation without a result: its poll, timers and text go. False when none runs. */
+  stop(): boolean
+  /**
+   * Holds status polls: the running one, and one that starts while held, asks
+   * nothing and shows no text until `resume`; a reply asked before the hold
+   * is dropped. An operation the page drives is the page's to hold.
+   */
+  pause(): void
+  /** A held poll asks again at its interval, its text up at once. */
+  resume(): void
 }
 
 const networkOrNot = (e: unknown) => e instanceof ApiError && e.isNetwork
@@ -106,6 +121,9 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
   let accepted = false
   // Each make has its own token; a step of an older order finds it replaced.
   let current: object | null = null
+  let paused = false
+  // The order running now: how to stop it, and how to hold and release its poll.
+  let running: { stop(): void; hold(): void; release(): void } | null = null
 
   const orders: Orders = {
     state,
@@ -139,7 +157,10 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
           stopOp = []
           if (opText) scope.hideText()
           opText = false
-          if (current === token) state.phase = phase
+          if (current === token) {
+            state.phase = phase
+            running = null
+          }
           resolve(out)
         }
         const withdraw = () => spec.cancel?.(reply)
@@ -152,7 +173,8 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
           }
           state.phase = 'running'
           accepted = true
-          if ('poll' in op) poll(op.poll)
+          running = { stop: () => settle({ kind: 'stopped', reply }, 'done'), hold() {}, release() {} }
+          if ('poll' in op) Object.assign(running, poll(op.poll))
           else
             op.run({
               get live() {
@@ -185,38 +207,60 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
 
         const poll = (p: StatusPoll<any>) => {
           let asking = false
-          stopOp.push(
-            scope.every(() => {
-              // One status request at a time: a slow reply is not overtaken by the next tick's.
-              if (!live() || settled || asking) return
-              asking = true
-              p.ask().then(
-                (status) => {
-                  asking = false
-                  if (!live() || settled) return
-                  const r = p.read(status)
-                  if (r.done) settle({ kind: 'done', reply, ok: r.ok, text: r.text }, 'done')
-                },
-                (e) => {
-                  asking = false
-                  if (!live() || settled || networkOrNot(e)) return
-                  const refusal = p.refusal ?? 'quiet'
-                  if (refusal === 'quiet') return
-                  const msg = e instanceof ApiError ? e.msg : ''
-                  if (refusal === 'toast') return void simpleToast(msg)
-                  settle({ kind: 'done', reply, ok: false, text: msg }, 'done')
-                },
-              )
-            }, p.every),
-          )
-          if (p.text) {
+          // A hold starts a new round; a reply asked in an earlier one is dropped.
+          let round = 0
+          let ticking: (() => void)[] = []
+          const halt = () => {
+            ticking.forEach((f) => f())
+            ticking = []
+            round++
+            asking = false
+          }
+          const tick = (r: number) => {
+            // One status request at a time: a slow reply is not overtaken by the next tick's.
+            if (!live() || settled || asking) return
+            asking = true
+            const mine = () => r === round && live() && !settled
+            p.ask().then(
+              (status) => {
+                if (!mine()) return
+                asking = false
+                const read = p.read(status)
+                if (read.done) settle({ kind: 'done', reply, ok: read.ok, text: read.text }, 'done')
+              },
+              (e) => {
+                if (!mine()) return
+                asking = false
+                if (networkOrNot(e)) return
+                const refusal = p.refusal ?? 'quiet'
+                if (refusal === 'quiet') return
+                const msg = e instanceof ApiError ? e.msg : ''
+                if (refusal === 'toast') return void simpleToast(msg)
+                settle({ kind: 'done', reply, ok: false, text: msg }, 'done')
+              },
+            )
+          }
+          const start = (textDelay: number) => {
+            const r = round
+            ticking.push(scope.every(() => tick(r), p.every))
+            if (!p.text) return
             const show = () => {
               if (!live() || settled) return
               opText = true
               scope.showText(p.text!, false)
             }
-            if (p.textDelay) stopOp.push(scope.later(show, p.textDelay))
+            if (textDelay) ticking.push(scope.later(show, textDelay))
             else show()
+          }
+          stopOp.push(halt)
+          if (!paused) start(p.textDelay ?? 0)
+          return {
+            hold() {
+              halt()
+              if (opText) scope.hideText()
+              opText = false
+            },
+            release: () => start(0),
           }
         }
 
@@ -247,7 +291,11 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
         spec.place().then(
           (r) => {
             if (spec.mask !== false) hideMask()
-            if (!live() || settled) return
+            if (!live() || settled) {
+              // The server took the order after its page ended: one that asks to be paid never will be.
+              if (!scope.alive && spec.payment?.(r)) spec.cancel?.(r)
+              return
+            }
             reply = r
             state.orderSn = orderSnOf(r)
             spec.accepted?.(r)
@@ -263,6 +311,21 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
           },
         )
       })
+    },
+    stop() {
+      if (!running) return false
+      running.stop()
+      return true
+    },
+    pause() {
+      if (paused) return
+      paused = true
+      running?.hold()
+    },
+    resume() {
+      if (!paused) return
+      paused = false
+      running?.release()
     },
   }
   return orders

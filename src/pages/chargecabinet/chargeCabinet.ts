@@ -1,19 +1,22 @@
 // What both forms of the charging-cabinet page do: load the cabinet and the
-// rider's boxes in it, price the chosen charge mode, place charge, take-out
-// and exchange orders with their payment, and follow each order by a status
-// poll to one result dialog, after which the page goes back. A form gives its
-// own poll interval, texts and tap handling through `chargeForm`.
+// rider's boxes in it, price the chosen charge mode, and place charge,
+// take-out and exchange orders through the order lifecycle, each paid on the
+// platform, withdrawn on its own route when left unpaid, and polled to the
+// page's one result dialog, after which the page goes back. A form gives its
+// poll interval, texts and tap handling through `ChargeForm`.
 //
-// Every poll, delayed text and tap ends with the page; a reply that comes
-// after its poll was stopped changes nothing.
-import { markRaw, toRaw } from 'vue'
-import { platform, type WxPayParams } from '@/platform'
+// Each kind of order has its own lifecycle, so a charge and a take-out may run
+// side by side; an accepted one leaves its control inert until the page goes.
+// Every poll, delayed text and tap belongs to the page's scope and ends with it.
+import { reactive, toRaw } from 'vue'
+import { platform } from '@/platform'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { alert, loading, simpleToast } from '@/common/common'
-import { readPayParams } from '@/common/cabinetRules'
-import { cancelChargeExPay, cancelChargeExtractPay, cancelChargePay, wxPay } from '@/common/user'
+import { TAP_DEBOUNCE_MS } from '@/common/pageDebounce'
+import { cancelChargeExPay, cancelChargeExtractPay, cancelChargePay } from '@/common/user'
+import { PageScope, createOrders, type Orders, type Payment, type StatusPoll } from '@/common/order'
+import { ApiError } from '@/common/request'
 import * as charge from '@/common/services/charge'
-import type { ApiError } from '@/common/request'
 import {
   AUTO_CHARGE,
   boxOutPrice,
@@ -22,7 +25,6 @@ import {
   orderDuration,
   orderMoney,
   readChargeStatus,
-  yuan,
   type ChargeBox,
   type ChargeCabinet,
   type ChargeMode,
@@ -45,25 +47,24 @@ export interface ChargeForm {
 
 export const DEFINE_AUTO_CHARGE = AUTO_CHARGE
 
-const TIMER_FIELD: Record<ChargePollKind, 'orderStatusTimer' | 'extractStatusTimer' | 'exchangeStatusTimer'> = {
-  charge: 'orderStatusTimer',
-  extract: 'extractStatusTimer',
-  exchange: 'exchangeStatusTimer',
+/** What the page shows and keeps. */
+export interface ChargeState {
+  dev_id: string
+  chargeInfo: ChargeCabinet
+  self_box: ChargeBox[]
+  payList: ChargeMode[]
+  selectedChargeModelIndex: number
+  /** The selected mode's amount in fen, two decimals ("300.00"). */
+  needPayPrice: string
+  takeIndex: number
+  selectExtractInfo: ChargeBox
+  isSelOther: boolean
+  /** The last order reply that asked for a payment. */
+  payResp: Partial<charge.ChargeOrder>
+  /** The result dialog has been shown. */
+  isShow: boolean
+  selectedPayType: number
 }
-
-const POLL_TEXT: Record<ChargePollKind, string> = {
-  charge: '正在开启中，请稍后',
-  extract: '正在取电中，请稍后',
-  exchange: '正在换电中，请稍后',
-}
-
-const CANCEL: Record<ChargePollKind, (order_sn: string) => unknown> = {
-  charge: cancelChargePay,
-  extract: cancelChargeExtractPay,
-  exchange: cancelChargeExPay,
-}
-
-type Timer = ReturnType<typeof setTimeout>
 
 /** The record before the load: every text empty, every number 0. */
 export const emptyCabinet = (): ChargeCabinet => ({
@@ -90,327 +91,251 @@ export const emptyCabinet = (): ChargeCabinet => ({
   exchange_price: 0,
 })
 
-/** What the page keeps outside its view. */
-function control() {
-  return markRaw({
-    alive: true,
-    /** Per kind, counts stopped polls; a reply to an older poll is ignored. */
-    gen: { charge: 0, extract: 0, exchange: 0 } as Record<ChargePollKind, number>,
-    /** Per kind, the order being polled (kept while a hidden page's poll rests). */
-    orders: {} as Partial<Record<ChargePollKind, string>>,
-    /** Per kind, a status request under way. */
-    asking: {} as Partial<Record<ChargePollKind, boolean>>,
-    /** Per kind, an order being placed or accepted: its control does nothing more. */
-    locked: {} as Partial<Record<ChargePollKind, boolean>>,
-    /** Polls stopped by a hide, to start again on the next show. */
-    resting: [] as ChargePollKind[],
-    timers: {} as Record<string, Timer>,
-  })
+const POLL_TEXT: Record<ChargePollKind, string> = {
+  charge: '正在开启中，请稍后',
+  extract: '正在取电中，请稍后',
+  exchange: '正在换电中，请稍后',
 }
 
-export const chargeCabinet = {
-  data() {
+const CANCEL: Record<ChargePollKind, (order_sn: string) => unknown> = {
+  charge: cancelChargePay,
+  extract: cancelChargeExtractPay,
+  exchange: cancelChargeExPay,
+}
+
+const KINDS: ChargePollKind[] = ['charge', 'extract', 'exchange']
+
+/** The text after a paid order, ms. */
+const PAID_TEXT_DELAY = 200
+
+const orderSn = (reply: Partial<charge.ChargeOrder> | null | undefined): string =>
+  reply?.order_sn === undefined || reply.order_sn === null ? '' : String(reply.order_sn)
+
+const asksPayment = (reply: Partial<charge.ChargeOrder> | null | undefined): boolean => !!reply?.need_pay && reply.need_pay != 0
+
+/** "mm:ss"-like text of whole sixties and the rest (125 gives "02:05"). */
+export function loadToTime(n: number): string {
+  const v = Math.max(0, Math.floor(Number(n) || 0))
+  return `${String(Math.floor(v / 60)).padStart(2, '0')}:${String(v % 60).padStart(2, '0')}`
+}
+
+export type ChargeCabinetFlow = ReturnType<typeof createChargeCabinet>
+
+export function createChargeCabinet(form: ChargeForm) {
+  const state = reactive<ChargeState>({
+    dev_id: '',
+    chargeInfo: emptyCabinet(),
+    self_box: [],
+    payList: [],
+    selectedChargeModelIndex: 0,
+    needPayPrice: '0.00',
+    takeIndex: 0,
+    selectExtractInfo: { out_fee: 0 },
+    isSelOther: false,
+    payResp: {},
+    isShow: false,
+    selectedPayType: 0,
+  })
+  const scope = new PageScope()
+  const orders: Record<ChargePollKind, Orders> = {
+    charge: createOrders(scope, { once: true }),
+    extract: createOrders(scope, { once: true }),
+    exchange: createOrders(scope, { once: true }),
+  }
+  // The page this flow belongs to, to go back only while it is the one shown.
+  let page: object | null = null
+  let loads = 0
+  let pendingTap: (() => void) | null = null
+
+  /** A tap: through the page's tap timer (the last of a burst wins), or at once. */
+  function tapped(action: () => void) {
+    if (!form.debounced) return action()
+    pendingTap?.()
+    pendingTap = scope.later(() => {
+      pendingTap = null
+      action()
+    }, TAP_DEBOUNCE_MS)
+  }
+
+  /** Goes back, only while the page is loaded and shown. */
+  function leave() {
+    const top = getCurrentPages().at(-1)
+    if (scope.alive && page && top && toRaw(top.$vm) === toRaw(page)) navigateBack()
+  }
+
+  const selectedMode = (): ChargeMode | undefined => state.payList[state.selectedChargeModelIndex]
+
+  function loadChargeDetail() {
+    const mine = ++loads
+    const current = () => scope.alive && mine === loads
+    loading()
+    charge.scan(state.dev_id).then(
+      ({ cabinetInfo, self_box }) => {
+        if (!current()) return
+        platform.ui.hideLoading()
+        if (!cabinetInfo) return
+        state.chargeInfo = { ...emptyCabinet(), ...cabinetInfo }
+        state.payList = chargeModes(cabinetInfo)
+        state.self_box = self_box.map((b) => (Number(b.out_fee_time) > 0 ? { ...b, outPrice: boxOutPrice(b) } : b))
+        if (state.self_box.length) state.selectExtractInfo = state.self_box[state.takeIndex] ?? state.self_box[0]
+        loadNeedPayPrice()
+      },
+      (e: unknown) => {
+        if (!current()) return
+        platform.ui.hideLoading()
+        if (form.loadFailToast && e instanceof ApiError && !e.isNetwork) simpleToast(e.msg)
+      },
+    )
+  }
+
+  function loadNeedPayPrice() {
+    state.needPayPrice = orderMoney(modePriceFen(state.chargeInfo, selectedMode()))
+  }
+
+  // ------------------------------------------------------------ orders
+
+  /** The platform payment an order reply asks for, or none. */
+  const payment = (reply: Partial<charge.ChargeOrder>): Payment | null =>
+    asksPayment(reply) ? { orderSn: orderSn(reply), params: reply.payParams } : null
+
+  /** One status poll of an order; a refused or lost tick is asked again at the next. */
+  function statusPoll(kind: ChargePollKind, order_sn: string, textDelay: number): StatusPoll {
     return {
-      dev_id: '' as string,
-      chargeInfo: emptyCabinet(),
-      self_box: [] as ChargeBox[],
-      payList: [] as ChargeMode[],
-      selectedChargeModelIndex: 0,
-      needPayPrice: '0.00',
-      takeIndex: 0,
-      selectExtractInfo: { out_fee: 0 } as ChargeBox,
-      isSelOther: false,
-      payResp: {} as Record<string, any>,
-      isShow: false,
-      selectedPayType: 0,
-      orderStatusTimer: null as ReturnType<typeof setInterval> | null,
-      extractStatusTimer: null as ReturnType<typeof setInterval> | null,
-      exchangeStatusTimer: null as ReturnType<typeof setInterval> | null,
-      ctl: control(),
+      every: form.pollMs,
+      text: POLL_TEXT[kind],
+      textDelay,
+      ask: () => charge.orderStatus(kind, order_sn),
+      read: (info) => readChargeStatus(kind, info as Parameters<typeof readChargeStatus>[1], form.texts),
+      refusal: 'quiet',
     }
-  },
-  computed: {
-    /** The cabinet offers at least one charge mode to order. */
-    hasChargeMode(this: any): boolean {
-      return this.payList.length > 0
-    },
-    selectedMode(this: any): ChargeMode | undefined {
-      return this.payList[this.selectedChargeModelIndex]
-    },
-    /** The pay button's amount, yuan. */
-    needPayYuan(this: any): string {
-      return yuan(Math.round(Number(this.needPayPrice)))
-    },
-  },
-  onLoad(this: any, query: Record<string, string>) {
-    const dev_id = query?.dev_id
-    if (!dev_id) {
-      navigateBack()
-      return
-    }
-    this.dev_id = dev_id
-    this.loadChargeDetail()
-  },
-  onUnload(this: any) {
-    const ctl = this.ctl
-    const texted = !!(this.orderStatusTimer || this.extractStatusTimer || this.exchangeStatusTimer)
-    for (const kind of Object.keys(TIMER_FIELD) as ChargePollKind[]) this.stopPoll(kind)
-    // A poll's text belongs to this page and goes with it.
-    if (texted) platform.ui.hideLoading()
-    for (const timer of Object.values(ctl.timers)) clearTimeout(timer as Timer)
-    ctl.timers = {}
-    ctl.resting = []
-    ctl.alive = false
-  },
-  methods: {
-    // ------------------------------------------------------------ small tools
+  }
+  const getChargeStatus = (order_sn: string, textDelay = 0) => statusPoll('charge', order_sn, textDelay)
+  const getExtractStatus = (order_sn: string, textDelay = 0) => statusPoll('extract', order_sn, textDelay)
+  const getChangeBatteryStatus = (order_sn: string, textDelay = 0) => statusPoll('exchange', order_sn, textDelay)
+  const POLL: Record<ChargePollKind, (order_sn: string, textDelay: number) => StatusPoll> = {
+    charge: getChargeStatus,
+    extract: getExtractStatus,
+    exchange: getChangeBatteryStatus,
+  }
 
-    /** A tap: through the page's tap timer, or at once. */
-    tapped(this: any, action: () => void) {
-      if (this.chargeForm.debounced) this.debounceTap(action)
-      else action()
-    },
-    /** Runs `fn` after `ms` unless the page ends first. */
-    later(this: any, name: string, ms: number, fn: () => void) {
-      const ctl = this.ctl
-      if (ctl.timers[name]) clearTimeout(ctl.timers[name])
-      ctl.timers[name] = setTimeout(() => {
-        delete ctl.timers[name]
-        if (ctl.alive) fn()
-      }, ms)
-    },
-    onTop(this: any): boolean {
-      const top = getCurrentPages().at(-1)
-      return !!top && toRaw(top.$vm) === toRaw(this)
-    },
-    /** Goes back, only while this page is loaded and shown. */
-    leave(this: any) {
-      if (this.ctl.alive && this.onTop()) navigateBack()
-    },
-    /** A refused order: its message in a dialog; a network failure has had its own. */
-    refused(this: any, e: ApiError) {
-      if (!this.ctl.alive || e?.isNetwork) return
-      alert('提示', e?.msg ?? '')
-    },
-    yuan,
-
-    // ------------------------------------------------------------ loading
-
-    loadChargeDetail(this: any) {
-      loading()
-      charge.scan(this.dev_id).then(
-        ({ cabinetInfo, self_box }) => {
-          platform.ui.hideLoading()
-          if (!this.ctl.alive || !cabinetInfo) return
-          this.chargeInfo = { ...emptyCabinet(), ...cabinetInfo }
-          this.payList = chargeModes(cabinetInfo)
-          this.self_box = self_box.map((b: ChargeBox) => (Number(b.out_fee_time) > 0 ? { ...b, outPrice: boxOutPrice(b) } : b))
-          if (this.self_box.length) this.selectExtractInfo = this.self_box[this.takeIndex] ?? this.self_box[0]
-          this.loadNeedPayPrice()
+  /** Places an order of a kind once, through its lifecycle, to the page's one result. */
+  function place(kind: ChargePollKind, send: () => Promise<charge.ChargeOrder>, freeTextDelay: number) {
+    orders[kind]
+      .make<charge.ChargeOrder>({
+        place: send,
+        accepted: (reply) => {
+          if (asksPayment(reply)) state.payResp = reply
         },
-        (e: ApiError) => {
-          platform.ui.hideLoading()
-          if (this.ctl.alive && this.chargeForm.loadFailToast && !e?.isNetwork) simpleToast(e?.msg ?? '')
+        payment,
+        cancel: (reply) => CANCEL[kind](orderSn(reply)),
+        operate: (reply, paid) => {
+          if (!paid && kind === 'extract' && form.takeOutStopsCharge) orders.charge.stop()
+          return { poll: POLL[kind](orderSn(reply), paid ? PAID_TEXT_DELAY : freeTextDelay) }
         },
-      )
+      })
+      .then((out) => {
+        if (out.kind === 'refused') refused(out.error)
+        else if (out.kind === 'done') showResult(out.text)
+      })
+  }
+
+  /** A refused order: its message in a dialog; a network failure or an unreadable reply has had the HTTP layer's. */
+  function refused(e: unknown) {
+    if (e instanceof ApiError && !e.isNetwork) alert('提示', e.msg)
+  }
+
+  /** The page's one result dialog; closing it goes back. */
+  function showResult(text: string) {
+    if (state.isShow) return
+    state.isShow = true
+    platform.ui.showModal({ title: '提示', content: text, showCancel: false, confirmText: '确定', success: leave })
+  }
+
+  return {
+    state,
+    /** Ties the flow to its page instance (for going back only from the top). */
+    bind(vm: object) {
+      page = vm
     },
-    loadNeedPayPrice(this: any) {
-      this.needPayPrice = orderMoney(modePriceFen(this.chargeInfo, this.selectedMode))
+    onLoad(query: Record<string, string> | undefined) {
+      const dev_id = query?.dev_id
+      if (!dev_id) return void navigateBack()
+      state.dev_id = dev_id
+      loadChargeDetail()
     },
-    // Choosing a mode or a box takes effect at once: through the shared tap
-    // timer, a pay or take-out tap right after it would drop the choice and
-    // act on the one before.
-    handleSelectedChargeModel(this: any, index: number) {
-      if (index < 0 || index >= this.payList.length) return
-      this.selectedChargeModelIndex = index
-      this.loadNeedPayPrice()
+    onUnload() {
+      scope.end()
     },
-    handleSelectedPayType(this: any, type: number) {
-      this.selectedPayType = type
+    /** A hidden page's polls rest; they go on with their orders when it shows again, unless a result was shown. */
+    restPolls() {
+      for (const kind of KINDS) orders[kind].pause()
     },
-    phoneClick(this: any) {
-      this.tapped(() => {
-        const phoneNumber = String(this.chargeInfo.link_phone ?? '')
+    resumePolls() {
+      if (state.isShow) return
+      for (const kind of KINDS) orders[kind].resume()
+    },
+    loadChargeDetail,
+    loadNeedPayPrice,
+    hasChargeMode: () => state.payList.length > 0,
+    selectedMode,
+    // Choosing a mode or a box takes effect at once: through the tap timer, a
+    // pay or take-out tap right after it would drop the choice and act on the one before.
+    handleSelectedChargeModel(index: number) {
+      if (index < 0 || index >= state.payList.length) return
+      state.selectedChargeModelIndex = index
+      loadNeedPayPrice()
+    },
+    clickSelExtractBattery(index: number) {
+      const box = state.self_box[index]
+      if (!box) return
+      state.takeIndex = index
+      state.selectExtractInfo = box
+    },
+    handleSelectedPayType(type: number) {
+      state.selectedPayType = type
+    },
+    phoneClick() {
+      tapped(() => {
+        const phoneNumber = String(state.chargeInfo.link_phone ?? '')
         if (phoneNumber) platform.phone.makePhoneCall({ phoneNumber })
       })
     },
-    clickSelExtractBattery(this: any, index: number) {
-      const box = this.self_box[index]
-      if (!box) return
-      this.takeIndex = index
-      this.selectExtractInfo = box
-    },
     /** 0: the charge modes (another battery); 1: back to the own boxes. */
-    clickSelOtherBattery(this: any, item: number) {
-      this.tapped(() => {
-        this.isSelOther = item == 0
-      })
+    clickSelOtherBattery(item: number) {
+      tapped(() => (state.isSelOther = item == 0))
     },
-
-    // ------------------------------------------------------------ orders and payment
-
-    /** Places an order of a kind once: nothing more is sent while one is under way or accepted. */
-    order(this: any, kind: ChargePollKind, send: () => Promise<charge.ChargeOrder>, unpaidTextDelay: number) {
-      const ctl = this.ctl
-      if (ctl.locked[kind]) return
-      ctl.locked[kind] = true
-      loading()
-      send().then(
-        (reply) => {
-          platform.ui.hideLoading()
-          if (!ctl.alive) return
-          const order_sn = String(reply?.order_sn ?? '')
-          if (reply?.need_pay && reply.need_pay != 0) {
-            this.payResp = reply
-            this.pay(kind, reply)
-            return
-          }
-          if (kind === 'extract' && this.chargeForm.takeOutStopsCharge) this.stopPoll('charge')
-          this.startPoll(kind, order_sn, unpaidTextDelay)
-        },
-        (e: ApiError) => {
-          platform.ui.hideLoading()
-          ctl.locked[kind] = false
-          this.refused(e)
-        },
-      )
-    },
-    /** Pays an order; paid, its poll starts; not paid, the order is withdrawn and the control freed. */
-    pay(this: any, kind: ChargePollKind, reply: charge.ChargeOrder) {
-      const order_sn = String(reply.order_sn ?? '')
-      wxPay(order_sn, (readPayParams(reply.payParams) ?? {}) as WxPayParams, (paid) => {
-        if (!this.ctl.alive) {
-          if (!paid) CANCEL[kind](order_sn)
-          return
-        }
-        if (paid) {
-          this.startPoll(kind, order_sn, 200)
-          return
-        }
-        CANCEL[kind](order_sn)
-        this.ctl.locked[kind] = false
-      })
-    },
-    clickPlaceChargeOrder(this: any) {
-      this.tapped(() => {
-        const mode = this.selectedMode
+    clickPlaceChargeOrder() {
+      tapped(() => {
+        const mode = selectedMode()
         // A cabinet without a charge mode has nothing to order.
         if (mode === undefined) return
-        this.loadNeedPayPrice()
-        const money = this.needPayPrice
-        this.order('charge', () => charge.placeCharge(this.dev_id, orderDuration(mode), money), this.chargeForm.unpaidChargeTextDelay)
+        loadNeedPayPrice()
+        const money = state.needPayPrice
+        place('charge', () => charge.placeCharge(state.dev_id, orderDuration(mode), money), form.unpaidChargeTextDelay)
       })
     },
-    doPayBattery(this: any) {
-      this.pay('charge', this.payResp)
-    },
-    clickGetExtract(this: any) {
-      this.tapped(() => {
-        if (!this.self_box.length) {
-          simpleToast('没有可取的电池')
-          return
-        }
-        const box = this.self_box[this.takeIndex] ?? this.self_box[0]
-        this.order('extract', () => charge.takeOut(this.dev_id, box.box_sn), 0)
+    clickGetExtract() {
+      tapped(() => {
+        if (!state.self_box.length) return void simpleToast('没有可取的电池')
+        const box = state.self_box[state.takeIndex] ?? state.self_box[0]
+        place('extract', () => charge.takeOut(state.dev_id, box.box_sn), 0)
       })
     },
-    doGetPayBattery(this: any) {
-      this.pay('extract', this.payResp)
+    clickExchangeBattery() {
+      tapped(() => place('exchange', () => charge.exchange(state.dev_id), 0))
     },
-    clickExchangeBattery(this: any) {
-      this.tapped(() => this.order('exchange', () => charge.exchange(this.dev_id), 0))
-    },
-    doPayExchangeBattery(this: any) {
-      this.pay('exchange', this.payResp)
-    },
-
-    // ------------------------------------------------------------ polls and the result
-
-    stopPoll(this: any, kind: ChargePollKind) {
-      this.ctl.gen[kind]++
-      this.ctl.asking[kind] = false
-      const field = TIMER_FIELD[kind]
-      if (this[field]) clearInterval(toRaw(this[field]))
-      this[field] = null
-    },
-    clearTimer(this: any) {
-      this.stopPoll('charge')
-    },
-    clearExtractTime(this: any) {
-      this.stopPoll('extract')
-    },
-    clearExchangeTime(this: any) {
-      this.stopPoll('exchange')
-    },
-    /** Starts the poll of an order (stopping the earlier one of its kind) and shows its text after `delay` ms, while it still runs. */
-    startPoll(this: any, kind: ChargePollKind, order_sn: string, delay: number) {
-      this.stopPoll(kind)
-      const gen = this.ctl.gen[kind]
-      this.ctl.orders[kind] = order_sn
-      this[TIMER_FIELD[kind]] = setInterval(() => this.pollStep(kind, order_sn, gen), this.chargeForm.pollMs)
-      const show = () => {
-        if (this.ctl.gen[kind] === gen && this[TIMER_FIELD[kind]]) platform.ui.showLoading({ title: POLL_TEXT[kind], mask: false })
-      }
-      if (delay > 0) this.later('text-' + kind, delay, show)
-      else show()
-    },
-    pollStep(this: any, kind: ChargePollKind, order_sn: string, gen: number) {
-      const ctl = this.ctl
-      // One question at a time: a slow reply is waited for, not piled on.
-      if (ctl.asking[kind]) return
-      ctl.asking[kind] = true
-      const current = () => ctl.alive && ctl.gen[kind] === gen
-      charge.orderStatus(kind, order_sn).then(
-        (info) => {
-          if (!current()) return
-          ctl.asking[kind] = false
-          const r = readChargeStatus(kind, info, this.chargeForm.texts)
-          if (!r.done) return
-          platform.ui.hideLoading()
-          this.stopPoll(kind)
-          delete ctl.orders[kind]
-          this.showResult(kind, r.text)
-        },
-        () => {
-          // A refused or lost step is asked again at the next tick.
-          if (current()) ctl.asking[kind] = false
-        },
-      )
-    },
-    /** The page's one result dialog; closing it stops that poll and goes back. */
-    showResult(this: any, kind: ChargePollKind, text: string) {
-      if (this.isShow) return
-      this.isShow = true
-      platform.ui.showModal({
-        title: '提示',
-        content: text,
-        showCancel: false,
-        confirmText: '确定',
-        success: () => {
-          this.stopPoll(kind)
-          this.leave()
-        },
-      })
-    },
-    /** Stops the running polls, to start them again with their orders at `resumePolls`. */
-    restPolls(this: any) {
-      const running = (Object.keys(TIMER_FIELD) as ChargePollKind[]).filter((k) => this[TIMER_FIELD[k]] && this.ctl.orders[k])
-      for (const kind of running) this.stopPoll(kind)
-      this.ctl.resting = running
-    },
-    resumePolls(this: any) {
-      const resting: ChargePollKind[] = this.ctl.resting
-      this.ctl.resting = []
-      if (this.isShow || !this.ctl.alive) return
-      for (const kind of resting) {
-        const order_sn = this.ctl.orders[kind]
-        if (order_sn) this.startPoll(kind, order_sn, 0)
-      }
-    },
-    /** "mm:ss"-like text of whole sixties and the rest (125 gives "02:05"). */
-    loadToTime(n: number): string {
-      const v = Math.max(0, Math.floor(Number(n) || 0))
-      return `${String(Math.floor(v / 60)).padStart(2, '0')}:${String(v % 60).padStart(2, '0')}`
-    },
-  },
+    // Each flow's payment step: the platform payment its reply asks for.
+    doPayBattery: (reply = state.payResp) => payment(reply),
+    doGetPayBattery: (reply = state.payResp) => payment(reply),
+    doPayExchangeBattery: (reply = state.payResp) => payment(reply),
+    getChargeStatus,
+    getExtractStatus,
+    getChangeBatteryStatus,
+    clearTimer: () => void orders.charge.stop(),
+    clearExtractTime: () => void orders.extract.stop(),
+    clearExchangeTime: () => void orders.exchange.stop(),
+    /** Where each kind of order stands (for the view and tests). */
+    orders,
+    loadToTime,
+  }
 }

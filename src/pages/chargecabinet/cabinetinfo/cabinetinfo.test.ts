@@ -3,6 +3,7 @@
 // left running once the page is gone.
 import { describe, expect, it, vi } from 'vitest'
 import { openCabinetPage, route, wait } from '../../../../tests/unit/cabinetPage'
+import { openFlow } from '../../../../tests/unit/faultTable'
 import { topPage, usePageTimers } from '../../../../tests/unit/serverStub'
 import { navigateBack, navigateTo } from '@/kit/router'
 
@@ -106,14 +107,15 @@ describe('charge order', () => {
   })
 
   it('taps while the order is under way send it once', async () => {
-    const w = await open('CHG0001')
+    const w = await openFlow({ name: 'charge', page: PAGE, query: 'dev_id=CHG0001', orderRoute: 'charge/pay', intent: async () => {} })
     w.sim.sim.payOutcome = 'cancel'
+    // The order's reply takes 3 s to come.
+    w.wire.fail('charge/pay', 'late')
     await press('.charge-other')
-    const page = w.page()
-    page.order('charge', () => new Promise(() => {}), 0)
     await press('.charge-pay')
     await press('.charge-pay')
-    expect(w.sent('charge/pay')).toEqual([])
+    await press('.charge-pay')
+    expect(w.wire.log.filter((r) => r.route === 'charge/pay')).toHaveLength(1)
   })
 
   it('a refused order shows its message and starts no poll', async () => {
@@ -307,6 +309,72 @@ describe('the second form', () => {
     await wait(2000)
     const sns = new Set(w.sent('charge/extract-status').map((f) => f.order_sn))
     expect(sns.size).toBe(1)
+    expect(w.openDialogs()).toEqual(['取电成功'])
+  })
+})
+
+describe('the second form: polls side by side', () => {
+  const PLAIN = 'pages/chargecabinet/cabinetinfo2/cabinetinfo'
+  const openPlain = () => openCabinetPage('dev_id=CHG0001', { route: PLAIN })
+
+  it('a take-out that needs no payment stops the running charge poll, whose button stays spent', async () => {
+    const w = await openPlain()
+    w.sim.sim.payOutcome = 'pay'
+    w.sandbox.script('charge/charge-status', [statusReply(1)])
+    await press('.charge-other')
+    await press('.charge-pay')
+    await wait(200 + 2000)
+    expect(w.sent('charge/charge-status')).toHaveLength(1)
+    await press('.charge-to-boxes')
+    await press('.charge-take')
+    await wait(2000 * 3)
+    expect(w.sent('charge/charge-status')).toHaveLength(1)
+    expect(w.openDialogs()).toEqual(['取电成功'])
+    await press('.charge-other')
+    await press('.charge-pay')
+    expect(w.sent('charge/pay')).toHaveLength(1)
+  })
+
+  it('once the result was shown, a poll that rested while the app was away does not start again', async () => {
+    const w = await openPlain()
+    w.sim.sim.payOutcome = 'pay'
+    w.sandbox.script('charge/charge-status', [statusReply(1)])
+    await press('.charge-other')
+    await press('.charge-pay')
+    await press('.charge-to-boxes')
+    // The take-out with a fee, paid, runs beside the charge and ends first.
+    await press('.charge-box', 1)
+    await press('.charge-take')
+    await wait(200 + 2000 * 3)
+    expect(w.openDialogs()).toEqual(['取电成功'])
+    w.sim.sim.setForeground(false)
+    w.sim.sim.setForeground(true)
+    const asked = w.sent('charge/charge-status').length
+    await wait(10000)
+    expect(w.sent('charge/charge-status')).toHaveLength(asked)
+    expect(w.modals()).toEqual(['取电成功'])
+  })
+})
+
+describe('the app sent away while a take-out is polled', () => {
+  it.each([
+    ['the first form goes on polling', PAGE, 2500, true],
+    ['the second form rests, then goes on with the same order', 'pages/chargecabinet/cabinetinfo2/cabinetinfo', 2000, false],
+  ] as const)('%s', async (_name, page, every, pollsAway) => {
+    const w = await openCabinetPage('dev_id=CHG0001', { route: page })
+    w.sandbox.script('charge/extract-status', [statusReply(1)])
+    await press('.charge-take')
+    await wait(every)
+    expect(w.loadingText()).toBe('正在取电中，请稍后')
+    w.sim.sim.setForeground(false)
+    if (!pollsAway) expect(w.loadingText()).toBeNull()
+    await wait(every * 4)
+    expect(w.sent('charge/extract-status').length > 1).toBe(pollsAway)
+    w.sim.sim.setForeground(true)
+    expect(w.loadingText()).toBe('正在取电中，请稍后')
+    w.sandbox.script('charge/extract-status', [statusReply(2)])
+    await wait(every)
+    expect(new Set(w.sent('charge/extract-status').map((f) => f.order_sn)).size).toBe(1)
     expect(w.openDialogs()).toEqual(['取电成功'])
   })
 })
