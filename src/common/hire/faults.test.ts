@@ -5,6 +5,7 @@
 // the flow's route for every order left unpaid, no request once the flow has
 // ended, no loading text or dialog left over, and the app still answers.
 import { describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
 import { defineComponent, h } from 'vue'
 import { freshPlatform, sandboxHandler, type Handler } from '../../../tests/unit/harness'
 import { idle, mountKit } from '../../../tests/unit/kit'
@@ -27,6 +28,7 @@ type WireFault = 'http500' | 'html' | 'refused' | 'hang' | { slow: number }
 
 interface World {
   sim: SimPlatform
+  sandbox: ReturnType<typeof createSandbox>
   /** Every request in order: its route and the code it was answered with (null: no envelope, or none yet). */
   log: { route: string; code: number | null; fields: Record<string, string> }[]
   /** The next calls of `route` meet these faults in turn, then the sandbox answers. */
@@ -86,6 +88,7 @@ async function openFlow(flow: Flow): Promise<World> {
   mountKit({ pages: { 'pages/index/index': defineComponent({ name: 'HomeStub', render: () => h('p', 'home') }) } })
   const w: World = {
     sim,
+    sandbox,
     log,
     fail: (route, ...faults) => pending.set(route, [...(pending.get(route) ?? []), ...faults]),
     route: () => getCurrentPages().at(-1)?.route,
@@ -115,23 +118,33 @@ const backPress = async (w: World) => {
   await wait(0)
 }
 
-/** Lets the flow run out while the rider answers what it shows, then the checks shared by every row. */
-async function checkAfter(w: World, flow: Flow, unpaid: number) {
+/** Lets the flows run out for `rounds` × 5 s while the rider cancels a payment sheet still open and confirms anything else. */
+async function drain(w: World, rounds: number) {
   const probe = w.sim.ui.probe
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < rounds; i++) {
     await wait(5000)
-    // A payment sheet still open is cancelled; anything else is confirmed.
     while (probe.pendingModals.length) {
       probe.answerModal(!SHEET.test(String(probe.pendingModals[0].options.title ?? '')))
       await idle()
     }
   }
+}
+
+/** Nothing is asked for `ms` more, and no loading text stays up. */
+async function quiet(w: World, ms: number) {
+  const before = w.log.length
+  await wait(ms)
+  expect(w.log.slice(before).map((r) => r.route), 'requests after the flow ended').toEqual([])
+  expect(w.sim.ui.probe.loadingShown(), 'a loading text left over').toBe(false)
+}
+
+/** Lets the flow run out, then the checks shared by every row. */
+async function checkAfter(w: World, flow: Flow, unpaid: number) {
+  const probe = w.sim.ui.probe
+  await drain(w, 8)
   expect(accepted(w, flow.orderRoute).length, 'orders accepted for one intent').toBeLessThanOrEqual(1)
   if (flow.cancelRoute) expect(asked(w, flow.cancelRoute).length, 'cancels of unpaid orders').toBe(unpaid)
-  const before = w.log.length
-  await wait(30000)
-  expect(w.log.slice(before).map((r) => r.route), 'requests after the flow ended').toEqual([])
-  expect(probe.loadingShown(), 'a loading text left over').toBe(false)
+  await quiet(w, 30000)
   expect(probe.pendingModals.length, 'a dialog left over').toBe(0)
   let answered = false
   w.sim.ui.showModal({ title: 'still there?', success: () => (answered = true) })
@@ -540,3 +553,98 @@ table(advance, [
     },
   ],
 ])
+
+// ---------------------------------------------------------------- random orders of taps, faults and answers
+
+type Step =
+  | { kind: 'tap' }
+  | { kind: 'wait'; ms: number }
+  | { kind: 'back' }
+  /** The rider answers the oldest dialog: a payment sheet paid or cancelled, anything else confirmed. */
+  | { kind: 'answer'; pay: boolean }
+  | { kind: 'fault'; fault: WireFault }
+
+const steps = fc.array(
+  fc.oneof(
+    fc.constant<Step>({ kind: 'tap' }),
+    fc.integer({ min: 0, max: 3000 }).map((ms): Step => ({ kind: 'wait', ms })),
+    fc.constant<Step>({ kind: 'back' }),
+    fc.boolean().map((pay): Step => ({ kind: 'answer', pay })),
+    fc.constantFrom<WireFault>('http500', 'refused', 'hang', { slow: 1500 }).map((fault): Step => ({ kind: 'fault', fault })),
+  ),
+  { minLength: 1, maxLength: 14 },
+)
+
+/** Plays the rider's steps on a flow whose payments ask; returns the payments the rider made, by their package. */
+async function play(w: World, flow: Flow, route: string, list: Step[], submit: string) {
+  const paid: string[] = []
+  const request = w.sim.payment.requestPayment.bind(w.sim.payment)
+  w.sim.payment.requestPayment = ((o: any) => request({ ...o, success: (r: any) => (paid.push(String(o.package)), o.success?.(r)) })) as typeof request
+  pay(w, 'ask')
+  for (const step of list) {
+    if (step.kind === 'tap') {
+      if (w.route() === flow.page && topPage().querySelector(submit)) tap(submit)
+      await wait(0)
+    } else if (step.kind === 'wait') await wait(step.ms)
+    else if (step.kind === 'back') await backPress(w)
+    else if (step.kind === 'fault') w.fail(route, step.fault)
+    else if (w.sim.ui.probe.pendingModals.length) {
+      const sheet = SHEET.test(String(w.sim.ui.probe.pendingModals[0].options.title ?? ''))
+      w.sim.ui.probe.answerModal(sheet ? step.pay : true)
+      await wait(0)
+    }
+  }
+  return paid
+}
+
+describe('random orders of taps, faults, answers and back presses', () => {
+  it('advance pay: each accepted order is paid once or withdrawn once, never both, and at most one is paid', async () => {
+    await fc.assert(
+      fc.asyncProperty(steps, async (list) => {
+        vi.clearAllTimers()
+        const w = await openFlow(advance)
+        const paid = await play(w, advance, advance.orderRoute, list, '.advance-submit')
+        await drain(w, 15)
+        await quiet(w, 10000)
+        expect(paid.length, 'payments made').toBeLessThanOrEqual(1)
+        const cancels = asked(w, advance.cancelRoute!).map((r) => r.fields.order_sn)
+        const orders = (w.sandbox.state as any).orders.advance.map((o: any) => o.order_sn as string)
+        expect(accepted(w, advance.orderRoute).length).toBe(orders.length)
+        for (const sn of orders) {
+          const wasPaid = paid.includes('prepay_id=' + sn)
+          expect(cancels.filter((c) => c === sn).length, `withdrawals of ${sn}`).toBe(wasPaid ? 0 : 1)
+        }
+        expect(cancels.every((c) => orders.includes(c)), 'only placed orders are withdrawn').toBe(true)
+      }),
+      { numRuns: 40 },
+    )
+  })
+
+  it('the credit freeze: once one is made no other is asked, it is polled by its number, and at most one order follows it', async () => {
+    const statuses = fc.array(fc.constantFrom(0, 1, 2, 5), { minLength: 1, maxLength: 4 })
+    await fc.assert(
+      fc.asyncProperty(steps, statuses, fc.constantFrom<WireFault[]>([], ['refused'], ['http500', 'refused']), async (list, seq, statusFaults) => {
+        vi.clearAllTimers()
+        const w = await openFlow({ ...hireFreeze, before: (x) => ((x.sandbox.state as any).freezeStatusSequence = seq) })
+        w.fail(STATUS, ...statusFaults)
+        await play(w, hireFreeze, FREEZE, list, '.hire-submit')
+        await drain(w, 15)
+        await quiet(w, 10000)
+        const polls = asked(w, STATUS)
+        const orders = accepted(w, 'user/pay')
+        // Once a freeze is made on this visit, the next taps ask about it, not for a new one.
+        const firstPoll = w.log.findIndex((r) => r.route === STATUS)
+        if (firstPoll >= 0) expect(w.log.slice(firstPoll).filter((r) => r.route === FREEZE)).toEqual([])
+        expect(polls.every((r) => r.fields.out_request_no === 'FRZ0001')).toBe(true)
+        expect(orders.length).toBeLessThanOrEqual(1)
+        if (orders.length) {
+          const frozenAt = w.log.findIndex((r) => r.route === STATUS && r.code === 200 && seq.includes(2))
+          expect(frozenAt, 'an order only after the freeze held').toBeGreaterThanOrEqual(0)
+          expect(orders[0].fields.out_request_no).toBe('FRZ0001')
+        }
+      }),
+      { numRuns: 40 },
+    )
+  })
+})
+
