@@ -96,6 +96,34 @@ export const tests = [
     },
   },
   {
+    name: 'an offline exchange whose link drops after the frame: the page connects again and the report the cabinet held ends it',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await openCabinet(page, 'CAB0002')
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('Bluetooth connected'), `${shown(PAGE)} .cabinet-bt`, { timeout: 15000 })
+      // The report comes while the link is down.
+      await page.evaluate(() => {
+        window.__voltiva.sim.cabinet({ reportDelay: 1000 })
+        window.__voltiva.sim.peripheralFaults('B1C2D3E4F5A6', { dropAfterWrites: 1 })
+      })
+      await pickBattery(page, 'VT2024000001')
+      await dialogSays(page, 'Success replace battery', 20000)
+      await shot(page, 'cabinet-offline-drop-result')
+      const success = (await routes(sandbox, 'cabinet/bluetooth-exchange-success')).map(fieldsOf)
+      expect(success.length === 1 && success[0].status === '26', 'the success reached the server once', success)
+      expect((await routes(sandbox, 'cabinet/cancel-change-battery')).length === 0, 'nothing withdrawn')
+      expect((await routes(sandbox, 'cabinet/bluetooth-exchange')).length === 1, 'one order')
+      const logs = (await routes(sandbox, 'cabinet/bl-up')).map((r) => fieldsOf(r).data)
+      expect(logs.some((l) => l.includes('onConnectionStateChange蓝牙连接断开')), 'the link did drop', logs)
+      expect((await routes(sandbox, 'cabinet/bluetooth-report')).length === 2, 'connected again: the information reported twice')
+      const cab = await page.evaluate(() => window.__voltiva.sim.cabinet())
+      expect(cab.requests.filter((r) => r.command === 1 && r.phase === 1).length === 1, 'one exchange frame', cab.requests)
+      expect(!cab.requests.some((r) => r.command === 4), 'no cancel frame', cab.requests)
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await page.waitForSelector(shown('pages/index/index'))
+    },
+  },
+  {
     name: 'an offline cabinet whose information never arrives: the mask goes after ten seconds and a retry dialog asks',
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)

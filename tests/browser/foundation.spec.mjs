@@ -24,7 +24,8 @@ export const tests = [
       // The login request fails on the network a moment after the result dialog is up.
       await page.route('**/new_energy/server/api/web/**', async (route) => {
         await new Promise((r) => setTimeout(r, 400))
-        await route.abort('connectionrefused')
+        // The test may have ended meanwhile and its page with it: then the request is gone already.
+        await route.abort('connectionrefused').catch(() => {})
       })
       await page.locator(`${shown('pages/login/login')} .login-username input`).fill('rider01')
       await page.locator(`${shown('pages/login/login')} .login-password input`).fill('secret123')
