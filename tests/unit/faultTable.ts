@@ -25,8 +25,10 @@ export const wait = async (ms: number) => {
   await idle()
 }
 
-/** What the wire does to the next calls of a route, in turn: a 500, an HTML page, a refusal envelope, or no answer at all. */
-export type WireFault = 'http500' | 'html' | 'refused' | 'hang'
+/** What the wire does to the next calls of a route, in turn: a 500, an HTML page, a refusal envelope, no answer at all, or the sandbox's answer `LATE_MS` late. */
+export type WireFault = 'http500' | 'html' | 'refused' | 'hang' | 'late'
+
+export const LATE_MS = 2000
 
 export interface Wire {
   /** The next calls of `route` ("controller/action") meet these faults in turn, then the sandbox answers. */
@@ -96,6 +98,7 @@ export async function openFlow(flow: Flow): Promise<FlowWorld> {
       log.push({ route, code: 400, fields })
       return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify({ code: 400, msg: 'Refused by the operator', data: {} }) }
     }
+    if (fault === 'late') await new Promise((r) => setTimeout(r, LATE_MS))
     let reply = await answer(req)
     let body: any = null
     try {
