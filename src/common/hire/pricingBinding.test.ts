@@ -9,29 +9,18 @@ import { choosePeriods, dropCoupon, priceAgain, priceInto, type PricedPage } fro
 const TERMS = { hire_price: 9900, hire_cycle: 30, hire_duration_unit: 1, status: 0 }
 const COUPON = { voucher_id: 7, use_limit_money: 5000, money: 500 }
 
-function page(over: Partial<PricedPage> = {}): PricedPage {
-  const p: PricedPage = {
+/** A page holding only what the binding reads before its first computation writes the rest. */
+function page(coupon: Partial<PricedPage> = {}): PricedPage {
+  const p = {
     voucher_id: '',
     use_limit_money: 0,
     money: 0,
     voucherList: [{ use_limit_money: 5000 }],
-    select_hire_duration: 0,
-    hire_duration: 0,
-    selectPriceUnit: 0,
-    hire_fee: 0,
-    rentFactor: 10000,
-    pledgeFactor: 10000,
-    inDiscountPrice: 1,
-    inPledgePrice: 1,
-    discountHirePrice: 0,
-    total_fee: 0,
-    total_mit: 0,
-    isVoucher: false,
-    loadDuration(n) {
+    ...coupon,
+    loadDuration(n: number) {
       priceInto(p, n, (periods, couponMoney) => priceHire(TERMS, periods, { now: 0, depositCharged: false, couponMoney }))
     },
-    ...over,
-  }
+  } as PricedPage
   return p
 }
 
