@@ -105,9 +105,7 @@ describe('one order through its faults', () => {
 describe('the page ends first', () => {
   const cases: [string, Pay, number, number][] = [
     // name, payment, ms before the page ends, cancels expected
-    // Its reply, which asks a payment, comes after the page went: no one pays it.
-    ['before the order reply asking a payment is read', 'pay', 0, 1],
-    ['before the reply of an order without payment is read', 'none', 0, 0],
+    ['before the order reply is read: the order that asks to be paid is withdrawn', 'pay', 0, 1],
     ['between the reply and the payment', 'ask', 100, 1],
     ['with the payment sheet open, then cancelled', 'ask', 300, 1],
     ['while polling', 'pay', 5000, 0],

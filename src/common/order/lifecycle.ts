@@ -13,9 +13,9 @@
  * an unpaid one or an operation that never ran frees it. A payment not
  * completed (cancelled, failed, or `payParams` unreadable: "未完成支付" and no
  * platform payment) posts `cancel`; so does an order still unpaid when the page
- * ends (also one whose reply asking a payment comes after that) and an
- * operation that ends with `fail`. Every step checks the scope
- * first: after `scope.end()` no reply, tick or delayed step does anything.
+ * ends (one whose reply comes after the end too) and an operation that ends
+ * with `fail`. Every step checks the scope first: after `scope.end()` no
+ * reply, tick or delayed step does anything but that withdrawal.
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
@@ -126,11 +126,9 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
         let stopOp: (() => void)[] = []
         let opText = false
         let paymentStarted = false
-        let leftPlacing = false
         const dropEnd = scope.onEnd(() => {
           // An order left unpaid with its page is withdrawn; anything else the page started stops.
           if (state.phase === 'paying' && !paymentStarted && spec.cancel) spec.cancel(reply)
-          leftPlacing = state.phase === 'placing'
           settle({ kind: 'left' }, 'idle')
         })
 
@@ -250,9 +248,11 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
         spec.place().then(
           (r) => {
             if (spec.mask !== false) hideMask()
-            // Accepted after its page went: no one will pay it, so an order that asks a payment is withdrawn.
-            if (leftPlacing && spec.cancel && spec.payment?.(r)) return void spec.cancel(r)
-            if (!live() || settled) return
+            if (!live() || settled) {
+              // The server took the order after its page ended: one that asks to be paid never will be.
+              if (!scope.alive && spec.payment?.(r)) spec.cancel?.(r)
+              return
+            }
             reply = r
             state.orderSn = orderSnOf(r)
             spec.accepted?.(r)
