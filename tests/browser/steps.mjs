@@ -50,6 +50,12 @@ export const tapTab = (page, label) => page.locator('.kit-tab', { hasText: label
 export const sandboxSaw = (page, route, timeout = 10000) =>
   page.waitForFunction(async (r) => (await fetch('/__sandbox/requests').then((x) => x.json())).some((q) => q.route === r), route, { timeout, polling: 200 })
 
+/** Opens the swap-cabinet page at a cabinet, as a scan would, and waits for its record. */
+export async function openCabinet(page, devId, pageRoute = 'pages/cabinet/cabinetinfo/cabinetinfo') {
+  await page.evaluate((url) => window.__voltiva.navigateTo({ url }), `/${pageRoute}?dev_id=${devId}`)
+  await page.waitForSelector(`${shown(pageRoute)} .cabinet-name`)
+}
+
 /** The swap-cabinet page's exchange list: the row of `sn` and its replace button. */
 export async function pickBattery(page, sn, pageRoute = 'pages/cabinet/cabinetinfo/cabinetinfo') {
   await page.locator(`${shown(pageRoute)} .cabinet-exchange`).click()
