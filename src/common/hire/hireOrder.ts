@@ -111,7 +111,7 @@ export function createHireOrders(scope: PageScope, page: FreezePage, o: HireOrde
           } else if (out.kind === 'unpaid') {
             if (made === '') page.isOpenNoDeposit = true
             alert('', made === '' ? FREEZE_WITHOUT_RESULT : FREEZE_FAILED)
-          } else if (out.kind === 'done') flows.settled(order, out.ok, out.text)
+          } else if (out.kind === 'done') flows.pollEnded(order, out.ok, out.text)
         })
     },
 
@@ -119,7 +119,7 @@ export function createHireOrders(scope: PageScope, page: FreezePage, o: HireOrde
     queryNoDepositStatus(order: hire.HireOrder): Promise<void> {
       const no = page.out_request_no
       return freezes.make({ mask: false, place: () => Promise.resolve(no), operate: () => flows.watch(order, no) }).then((out) => {
-        if (scope.alive && out.kind === 'done') flows.settled(order, out.ok, out.text)
+        if (scope.alive && out.kind === 'done') flows.pollEnded(order, out.ok, out.text)
       })
     },
 
@@ -143,7 +143,7 @@ export function createHireOrders(scope: PageScope, page: FreezePage, o: HireOrde
     },
 
     /** The poll's one result: the freeze holds and the order follows, or the refusal frees the button. */
-    settled(order: hire.HireOrder, ok: boolean, text: string): void {
+    pollEnded(order: hire.HireOrder, ok: boolean, text: string): void {
       page.isToUserPayBtn = false
       if (!ok) return void simpleToast(text)
       simpleToast(FREEZE_DONE)
