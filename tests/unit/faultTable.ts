@@ -20,15 +20,20 @@ import type { WireResponse } from '@/platform/http'
 import type { SimPlatform } from '@/platform/sim'
 import type { GlobalData } from '@/globalData'
 
-const LATE_MS = 3000
-
 export const wait = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await idle()
 }
 
-/** What the wire does to the next calls of a route, in turn: a 500, an HTML page, a refusal envelope, no answer at all, or the sandbox's answer 3 s late. */
-export type WireFault = 'http500' | 'html' | 'refused' | 'hang' | 'late'
+/**
+ * What the wire does to the next calls of a route, in turn: a 500, an HTML page, a refusal envelope, no answer at all,
+ * the sandbox's answer `LATE_MS` late (`late`: taken at once, its reply slow), or the request reaching the sandbox
+ * `LATE_MS` late (`slow`: nothing taken until then).
+ */
+export type WireFault = 'http500' | 'html' | 'refused' | 'hang' | 'late' | 'slow'
+
+/** How long a `late` reply or a `slow` request is on its way. */
+export const LATE_MS = 3000
 
 export interface Wire {
   /** The next calls of `route` ("controller/action") meet these faults in turn, then the sandbox answers. */
@@ -98,6 +103,7 @@ export async function openFlow(flow: Flow): Promise<FlowWorld> {
       log.push({ route, code: 400, fields })
       return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify({ code: 400, msg: 'Refused by the operator', data: {} }) }
     }
+    if (fault === 'slow') await new Promise((done) => setTimeout(done, LATE_MS))
     let reply = await answer(req)
     let body: any = null
     try {

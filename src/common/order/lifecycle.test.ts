@@ -109,6 +109,7 @@ describe('the page ends first', () => {
     ['between the reply and the payment', 'ask', 100, 1],
     ['with the payment sheet open, then cancelled', 'ask', 300, 1],
     ['while polling', 'pay', 5000, 0],
+    ['before the reply of an order that asks no payment is read: nothing to withdraw', 'none', 0, 0],
   ]
   it.each(cases)('%s', async (_name, pay, ms, cancels) => {
     const w = world({ name: '', pay: pay as Pay, expect: { outcome: 'left', cancels } })
