@@ -1,7 +1,5 @@
 // The account pages as a rider uses them, against the sandbox.
-import { expect, fieldsOf, open, routes, shown, startApp } from './steps.mjs'
-
-const RIDER = { account: 'rider01', password: 'secret123', token: 'tok-rider01-0001' }
+import { expect, fieldsOf, open, RIDER, routes, shown, startApp, submitLogin } from './steps.mjs'
 
 const field = (page, route, cls) => page.locator(`${shown(route)} ${cls} input`)
 const toastText = (page) => page.locator('.van-toast:visible').first().textContent()
@@ -10,9 +8,7 @@ const stored = (page) =>
 
 async function logIn(page, account, password) {
   await open(page, '/pages/login/login')
-  await field(page, 'pages/login/login', '.login-username').fill(account)
-  await field(page, 'pages/login/login', '.login-password').fill(password)
-  await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+  await submitLogin(page, account, password)
 }
 
 export const tests = [
@@ -96,9 +92,7 @@ export const tests = [
       const sent = await routes(sandbox, 'oversea-user/register')
       expect(sent.length === 1, 'one registration', sent.length)
 
-      await field(page, 'pages/login/login', '.login-username').fill('newrider')
-      await field(page, 'pages/login/login', '.login-password').fill('pw1234')
-      await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+      await submitLogin(page, 'newrider', 'pw1234')
       await page.waitForSelector(shown('pages/index/index'))
       expect(String((await stored(page)).storage_user_token).startsWith('tok-newrider-'), 'new account token')
     },

@@ -1,6 +1,6 @@
 // What every page stands on, as a rider's phone shows it: dialogs that wait
 // their turn, the back button on Home, the simulated phone's knobs.
-import { expect, open, shown, startApp } from './steps.mjs'
+import { expect, open, RIDER, shown, startApp, submitLogin } from './steps.mjs'
 
 const dialogTexts = (page) => page.locator('.van-dialog:visible').allTextContents()
 
@@ -15,9 +15,7 @@ export const tests = [
         await new Promise((r) => setTimeout(r, 400))
         await route.abort('connectionrefused')
       })
-      await page.locator(`${shown('pages/login/login')} .login-username input`).fill('rider01')
-      await page.locator(`${shown('pages/login/login')} .login-password input`).fill('secret123')
-      await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+      await submitLogin(page, RIDER.account, RIDER.password)
       await page.evaluate(() =>
         window.__voltiva.platform.ui.showModal({
           title: 'Result',

@@ -2,7 +2,7 @@
 // against the sandbox and the simulated phone. Only the store is seeded (a
 // logged-in rider); scans, payments and Bluetooth come from the simulated phone.
 import {
-  backHome, cancelOnSheet, dialog, dialogSays, docShot, drawSignature, expect, fieldsOf, HOME, homeReady, payOnSheet, pickBattery, routes, sandboxSaw, shown, startApp, startLoggedIn, tapTab, top,
+  backHome, cancelOnSheet, dialog, dialogSays, docShot, drawSignature, expect, fieldsOf, HOME, homeReady, payOnSheet, pickBattery, RIDER, routes, sandboxSaw, shown, startApp, startLoggedIn, submitLogin, tapTab, top,
 } from './steps.mjs'
 
 const MY = 'pages/my/my'
@@ -74,9 +74,7 @@ export const tests = [
       await tapTab(page, 'My')
       await page.locator(on(MY, '.my-login')).click()
       await page.waitForSelector(shown('pages/login/login'))
-      await page.locator(on('pages/login/login', '.login-username input')).fill('rider01')
-      await page.locator(on('pages/login/login', '.login-password input')).fill('secret123')
-      await page.locator(on('pages/login/login', '.login-submit')).click()
+      await submitLogin(page, RIDER.account, RIDER.password)
       await page.waitForSelector(on(HOME, '#mapModule[data-ready]'))
       await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id]').length > 3)
       await page.waitForFunction(() => [...document.querySelectorAll('#mapModule [data-marker-id]')].some((e) => Number(e.dataset.markerId) >= 100000))

@@ -1,7 +1,7 @@
 // The My tab and the user-centre pages as a rider uses them, against the sandbox.
-import { count, expect, fieldsOf, open, poll, routes, shown, startApp, startLoggedIn, tapTab } from './steps.mjs'
+import { count, expect, fieldsOf, open, poll, RIDER, routes, shown, startApp, startLoggedIn, submitLogin, tapTab } from './steps.mjs'
+
 const MY = 'pages/my/my'
-const RIDER = { account: 'rider01', password: 'secret123', token: 'tok-rider01-0001' }
 
 const myTab = async (page) => {
   await tapTab(page, 'My')
@@ -18,9 +18,7 @@ export const tests = [
       expect((await login.textContent()).includes('Please click log in'), 'login row', await login.textContent())
       await login.click()
       await page.waitForSelector(shown('pages/login/login'))
-      await page.locator(`${shown('pages/login/login')} .login-username input`).fill(RIDER.account)
-      await page.locator(`${shown('pages/login/login')} .login-password input`).fill(RIDER.password)
-      await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+      await submitLogin(page, RIDER.account, RIDER.password)
       await page.waitForSelector(shown('pages/index/index'))
       await myTab(page)
       await page.waitForSelector(`${shown(MY)} .my-name`)

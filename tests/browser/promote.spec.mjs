@@ -1,5 +1,6 @@
 // The invitation programme and the SMS alarm pages as a rider uses them, against the sandbox.
 import { count, expect, open, poll, shown, startLoggedIn } from './steps.mjs'
+
 const PROMOTE = 'pages/my/promote/home/promote'
 const WITHDRAWAL = 'pages/my/promote/withdrawal/withdrawal'
 

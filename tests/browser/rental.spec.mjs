@@ -2,6 +2,7 @@
 // read by the sandbox's text recognition and its vehicle hired with six pick-up
 // photos; a trust-deposit application sent once on a double tap.
 import { expect, fieldsOf, open, routes, shown, startLoggedIn, toastSays, top } from './steps.mjs'
+
 const RENTAL = 'pages/carRental/carRental'
 const HIRE = 'pages/scanBattery/scanBattery'
 const PICKUP = 'pages/uploadcarinfo/uploadcarinfo'

@@ -1,5 +1,6 @@
 // A shop's detail page, its pop-up and the map-layer switch, against the sandbox.
 import { expect, fieldsOf, HOME, open, openHarness, RIDER_TOKEN, routes, sent, shown, startApp, startLoggedIn } from './steps.mjs'
+
 const DETAIL = 'pages/shopBattery/shopBattery'
 const HARNESS = 'pages/test/test'
 const SWITCH = 'pages/my/coverToggle/coverToggle'

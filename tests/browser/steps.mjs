@@ -4,6 +4,8 @@
 import { mkdirSync } from 'node:fs'
 
 export const RIDER_TOKEN = 'tok-rider01-0001'
+/** The first sandbox rider's login. */
+export const RIDER = { account: 'rider01', password: 'secret123', token: RIDER_TOKEN }
 export const HOME = 'pages/index/index'
 const SHOTS = process.env.VOLTIVA_SHOTS
 
@@ -61,6 +63,14 @@ export const startLoggedIn = (page, baseUrl, token = RIDER_TOKEN, options = {}) 
 export async function open(page, url, how = 'navigateTo') {
   await page.evaluate(([u, h]) => window.__voltiva[h]({ url: u }), [url, how])
   await page.waitForSelector(shown(url.slice(1).split('?')[0]))
+}
+
+/** Fills the shown login page's account and password and submits them. */
+export async function submitLogin(page, account, password) {
+  const login = shown('pages/login/login')
+  await page.locator(`${login} .login-username input`).fill(account)
+  await page.locator(`${login} .login-password input`).fill(password)
+  await page.locator(`${login} .login-submit`).click()
 }
 
 /** The bare test page with a harness of the simulated phone placed on it (`mapHarness`, `shopHarness`). */

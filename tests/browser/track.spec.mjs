@@ -1,6 +1,7 @@
 // A device's live location, its track played back, its alarms on the alarm
 // map and the outlet list, against the sandbox.
 import { expect, fieldsOf, open, RIDER_TOKEN, routes, shown, startLoggedIn } from './steps.mjs'
+
 const LOCAL = 'pages/deviceLocal/deviceLocal'
 
 /** Logged in, with the given device stored as the opener stores it. */

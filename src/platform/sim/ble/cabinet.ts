@@ -20,6 +20,7 @@ import {
   readRequest,
   replyFrame,
   reportFrame,
+  type Battery,
   type CabinetRequest,
   type Operation,
 } from './cabinetCodec'
@@ -29,7 +30,7 @@ const NOTIFY = '000036F6-0000-1000-8000-00805F9B34FB'
 const WRITE = '000036F5-0000-1000-8000-00805F9B34FB'
 
 export type { Operation }
-export type SimBattery = { sn: string; soc: number }
+export type SimBattery = Battery
 /** Door number to the battery in it; a number missing from the map is a door the cabinet does not have. */
 export type SimDoors = Record<number, SimBattery | null>
 
