@@ -137,10 +137,12 @@ export const tapTab = (page, label) => page.locator('.kit-tab', { hasText: label
 
 /**
  * Waits, from inside the page (no test-side polling loop), until the sandbox
- * has seen `route` at least `times` times, or exactly that often with `exactly`.
+ * has seen `route` at least `times` times, or exactly that often with
+ * `exactly`; a number for `o` is the timeout alone.
  */
-export const sandboxSaw = (page, route, { times = 1, exactly = false, timeout = 10000 } = {}) =>
-  page.waitForFunction(
+export function sandboxSaw(page, route, o = {}) {
+  const { times = 1, exactly = false, timeout = 10000 } = typeof o === 'number' ? { timeout: o } : o
+  return page.waitForFunction(
     async ([r, n, exact]) => {
       const seen = (await fetch('/__sandbox/requests').then((x) => x.json())).filter((q) => q.route === r).length
       return exact ? seen === n : seen >= n
@@ -148,6 +150,7 @@ export const sandboxSaw = (page, route, { times = 1, exactly = false, timeout = 
     [route, times, exactly],
     { timeout, polling: 200 },
   )
+}
 
 /** The swap-cabinet page's exchange list: the row of `sn` and its replace button. */
 export async function pickBattery(page, sn, pageRoute = 'pages/cabinet/cabinetinfo/cabinetinfo') {
