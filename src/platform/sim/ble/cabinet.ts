@@ -13,13 +13,13 @@ import {
   INFO,
   RENT,
   RETURN,
-  cancelReplyFrame,
+  encodeCancelReply,
   encodeFrame,
-  informationFrames,
+  encodeInformation,
+  encodeReply,
+  encodeReport,
   keyFieldOf,
   readRequest,
-  replyFrame,
-  reportFrame,
   type Battery,
   type CabinetRequest,
   type Operation,
@@ -147,7 +147,7 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
   }
 
   function reply(op: Operation, code: number, serial: string, batteryNo = ''): number[] {
-    return asSent(replyFrame(op, code, serial, batteryNo))
+    return asSent(encodeReply(op, code, serial, batteryNo))
   }
 
   /** Ends an operation: doors change on success, and the report waits for its confirmation. */
@@ -168,17 +168,17 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
         { door: emptyNo, sn: battery, soc: knobs.riderSoc },
         { door: fullNo, ...full },
       ]
-      return asSent(reportFrame(op, code, slots, orderNo, req.serial))
+      return asSent(encodeReport(op, code, slots, orderNo, req.serial))
     }
     if (op === RENT) {
       const [boxNo, , orderNo] = f as [number, string, string]
       const taken = doors[boxNo] ?? { sn: '', soc: 0 }
       if (moved) doors[boxNo] = null
-      return asSent(reportFrame(op, code, [{ door: boxNo, ...taken }], orderNo, req.serial))
+      return asSent(encodeReport(op, code, [{ door: boxNo, ...taken }], orderNo, req.serial))
     }
     const [boxNo, battery, , orderNo] = f as [number, string, string, string]
     if (moved) doors[boxNo] = { sn: battery, soc: knobs.riderSoc }
-    return asSent(reportFrame(op, code, [{ door: boxNo, sn: battery, soc: knobs.riderSoc }], orderNo, req.serial))
+    return asSent(encodeReport(op, code, [{ door: boxNo, sn: battery, soc: knobs.riderSoc }], orderNo, req.serial))
   }
 
   /** Why a door operation cannot start, as a reply code, or 0 when it can. */
@@ -218,7 +218,7 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
   }
 
   function information(): void {
-    const frames = informationFrames(o.devId ?? 'SIM-CABINET', doors).map(asSent)
+    const frames = encodeInformation(o.devId ?? 'SIM-CABINET', doors).map(asSent)
     if (knobs.loseInfoFirst > 0) {
       knobs.loseInfoFirst--
       frames.shift()
@@ -243,7 +243,7 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
       const u = knobs.unconfirmed
       const code = !req.keyOk ? 2 : u && u.serial === req.serial ? CANCEL_OK : CANCEL_NOTHING
       if (code === CANCEL_OK) knobs.unconfirmed = null
-      send([asSent(cancelReplyFrame(code))], knobs.replyDelay)
+      send([asSent(encodeCancelReply(code))], knobs.replyDelay)
     } else if (command === INFO) {
       if (req.keyOk) information()
     } else {
@@ -289,7 +289,7 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
     forgeReport(command, code, serial, orderNo = 'FORGED') {
       const forged = { sn: 'FORGED', soc: 50 }
       const slots = command === EXCHANGE ? [{ door: 1, ...forged }, { door: 2, ...forged }] : [{ door: 1, ...forged }]
-      send([asSent(reportFrame(command, code, slots, orderNo, serial))], 0)
+      send([asSent(encodeReport(command, code, slots, orderNo, serial))], 0)
     },
   }
 }

@@ -110,17 +110,17 @@ export function readRequest(bytes: number[], expectedKey: number[]): CabinetRequ
 }
 
 /** The reply to a door request; an exchange reply names the battery of the full door. */
-export function replyFrame(op: Operation, code: number, serial: string, battery = ''): number[] {
+export function encodeReply(op: Operation, code: number, serial: string, battery = ''): number[] {
   return encodeFrame(0x80 | op, 1, [code, ...(op === EXCHANGE ? textField(battery) : []), ...textField(serial)])
 }
 
 /** The report at an operation's end: the empty and the full door for an exchange, the one door otherwise. */
-export function reportFrame(op: Operation, code: number, slots: Slot[], orderNo: string, serial: string): number[] {
+export function encodeReport(op: Operation, code: number, slots: Slot[], orderNo: string, serial: string): number[] {
   const doors = slots.flatMap((s) => [s.door, ...textField(s.sn), s.soc])
   return encodeFrame(0x80 | op, 2, [code, ...doors, ...textField(orderNo), ...textField(serial)])
 }
 
-export function cancelReplyFrame(code: number): number[] {
+export function encodeCancelReply(code: number): number[] {
   return encodeFrame(0x84, 1, [code])
 }
 
@@ -129,7 +129,7 @@ export function cancelReplyFrame(code: number): number[] {
  * cabinet's name, a frame a door (phases 2 and 3 in turn) with its battery,
  * and an end frame with the number of doors and of empty ones.
  */
-export function informationFrames(devId: string, doors: Record<number, Battery | null>): number[][] {
+export function encodeInformation(devId: string, doors: Record<number, Battery | null>): number[][] {
   const numbers = Object.keys(doors).map(Number)
   return [
     encodeFrame(0x86, 1, [numbers.length, ...textField(devId)]),

@@ -8,7 +8,7 @@ import { realData, resetCollection, type CabinetRecord } from './KDCabinet'
 import { confirmCommand, togetherCommand, type CabinetCommandRecord } from './KDCabinetTool'
 import { CABINET, DOORS, information, replies, requests } from './KDCabinet.fixtures'
 import { maskFrameKey } from '@/common/reportLog'
-import { cancelReplyFrame, informationFrames, keyFieldOf, readRequest, replyFrame, reportFrame, type Operation } from '@/platform/sim/ble/cabinetCodec'
+import { encodeCancelReply, encodeInformation, keyFieldOf, readRequest, encodeReply, encodeReport, type Operation } from '@/platform/sim/ble/cabinetCodec'
 
 interface Codec<T> {
   parse(bytes: number[]): T
@@ -61,9 +61,9 @@ const serialOf = (r: CabinetRecord): string => (r.serialLen === 0 ? '' : r.seria
 const cabinetToApp: Codec<Framed<CabinetRecord>> = {
   parse: (bytes) => ({ command: bytes[2], phase: bytes[3], record: realData(bytes)! }),
   build({ command, phase, record: r }) {
-    if (command === 0x84) return cancelReplyFrame(r.state)
+    if (command === 0x84) return encodeCancelReply(r.state)
     const op = (command & 0x0f) as Operation
-    if (phase === 1) return replyFrame(op, r.state, serialOf(r), r.batteryNo)
+    if (phase === 1) return encodeReply(op, r.state, serialOf(r), r.batteryNo)
     const slots =
       op === 1
         ? [
@@ -71,7 +71,7 @@ const cabinetToApp: Codec<Framed<CabinetRecord>> = {
             { door: r.fullNo, sn: r.fullBatteryNo, soc: r.fullBatterySOC },
           ]
         : [{ door: r.boxNo, sn: r.batteryNo, soc: r.batterySOC }]
-    return reportFrame(op, r.state, slots, r.orderNo, serialOf(r))
+    return encodeReport(op, r.state, slots, r.orderNo, serialOf(r))
   },
 }
 
@@ -95,7 +95,7 @@ describe('frames a cabinet sends to the app', () => {
   }
 
   it('the information frames: a cabinet builds them from its doors, the app collects them whole', () => {
-    expect(informationFrames(CABINET, DOORS)).toEqual(information)
+    expect(encodeInformation(CABINET, DOORS)).toEqual(information)
     const records = information.map((f) => realData(f))
     expect(records.slice(0, -1)).toEqual(information.slice(0, -1).map(() => ({ command: 0x86, state: 10001 })))
     expect(records.at(-1)).toEqual({ command: 0x86, state: 10000, commandList: information.slice(0, -1) })
