@@ -85,8 +85,6 @@ export const API_CABINET_BATTERY_LIST = '?r=cabinet/get-hire-battery-list'
 // shop
 export const API_SHOP_NEAR_LIST = '?r=shop/near-list'
 export const API_SHOP_INFO = '?r=shop/shop-info'
-/** Nothing sends it. */
-export const API_ACTIVITY_GET = '?r=shop/activity-get'
 export const API_TOP_ACTIVITY_LIST = '?r=shop/activity-list'
 export const API_REPAIR_LIST = '?r=shop/repair-type-list'
 export const API_REPAIR_APPLY = '?r=shop/repair-apply'
@@ -104,8 +102,6 @@ export const API_SHOP_AREA_CODE_TO_ADMIN = '?r=shop/area-code-to-admin'
 export const API_INDEX_SCAN = '?r=index/scan'
 export const API_INDEX_APP_CONFIG = '?r=index/app-config'
 export const API_BATTERY_CONFIG_INFO = '?r=index/battery-config-info'
-/** Nothing sends it. */
-export const API_CODE_GET_PHONE = '?r=index/get-phone'
 export const API_OPENID_GET_PHONE = '?r=index/get-phone'
 export const API_SCAN_LICENSE_PLATE_NUMBER = '?r=index/scan-license-plate-number'
 
@@ -115,7 +111,6 @@ export const API_BATTERY_ALL_WARN = '?r=battery/all-battery-warn-list'
 export const API_BATTERY_SET_ALARM_PUSH = '?r=battery/set-alarm-push'
 export const API_BATTERY_GET_ALARM_STATUS = '?r=battery/get-alarm-status'
 export const API_BATTERY_ON_OFF = '?r=battery/on-off'
-export const API_BATTERY_USER_EXCHANGE = '?r=battery/user-exchange'
 export const API_QV_CONFIG = '?r=battery/qv-config-content'
 /** Nothing sends it. */
 export const API_BATTERY_FRESH_CMD_TOKEN = '?r=battery/fresh-cmd-token'
@@ -209,8 +204,6 @@ export const API_CANCEL_EXTRACT_PAY = '?r=stash/cancel-extract'
 export const API_LNGLAT_ADRESS = config.map_bms_url + '/geocode/regeo'
 
 // advance-hire
-/** Nothing sends it. */
-export const API_ADVANCE_CANCLE_HIRE = '?r=advance-hire/cancel-hire'
 export const API_ADVANCE_CONFIG = '?r=advance-hire/config'
 export const API_ADVANCE_HIRE = '?r=advance-hire/advance-hire'
 export const API_ADVANCE_HIRE_CANCEL = '?r=advance-hire/cancel-hire'

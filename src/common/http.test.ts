@@ -6,7 +6,7 @@ const reLaunch = vi.fn()
 const setPageTitle = vi.fn()
 vi.mock('@/kit/router', () => ({ reLaunch: (o: unknown) => reLaunch(o), setPageTitle: (...a: unknown[]) => setPageTitle(...a) }))
 
-const { getApi, postApi, getRequest, postRequest, getAppConfig, maskForLog, EXPIRY_CODES } = await import('./http')
+const { getApi, postApi, getRequest, postRequest, getAppConfig, maskForLog } = await import('./http')
 const { API_GPS_LOCATION, API_INDEX_APP_CONFIG, APP_ID } = await import('./api')
 const config = (await import('./config')).default
 
@@ -100,7 +100,10 @@ describe('request forms', () => {
 describe('login expiry', () => {
   const store = { storage_user_token: 'tok', app_config: { app_name: 'Voltiva' }, share_code: 'S1', app_id: 'wx1', user_base_info: { phone: '1' } }
 
-  it.each(EXPIRY_CODES.flatMap((code) => [['GET', code] as const, ['POST', code] as const]))('%s code %i ends the login', async (m, code) => {
+  // The server's login-expiry codes, written out so that a wrong list in the module fails here.
+  const EXPIRY = [402, 403, 404, 405, 300, 302, 303, 304, 305, 315, 306]
+
+  it.each(EXPIRY.flatMap((code) => [['GET', code] as const, ['POST', code] as const]))('%s code %i ends the login', async (m, code) => {
     sent = []
     freshPlatform({ handler: () => json({ code, msg: 'expired', data: {} }), storage: store })
     sim.ui.showLoading({ title: 'Loading data ...', mask: true })
@@ -113,6 +116,16 @@ describe('login expiry', () => {
     expect(sim.storage.getStorageInfoSync().keys.sort()).toEqual(['app_config', 'share_code'])
     expect(sim.storage.getStorageSync('share_code')).toBe('S1')
     expect(sim.storage.getStorageSync('app_config')).toEqual({ app_name: 'Voltiva' })
+  })
+
+  it.each([301, 307, 316, 400, 401, 406, 500])('code %i is a refusal, not an expiry', async (code) => {
+    freshPlatform({ handler: () => json({ code, msg: 'no', data: {} }), storage: store })
+    const cb = vi.fn()
+    postApi('?r=user/info', {}, cb)
+    await flush()
+    expect(cb).toHaveBeenCalledOnce()
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(sim.storage.getStorageSync('storage_user_token')).toBe('tok')
   })
 
   it('301 is no expiry; app-info still gets its reply after an expiry', async () => {

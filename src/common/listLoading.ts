@@ -12,7 +12,7 @@ export async function showPageFetch<T>(list: Pick<PagedList<T>, 'loading'>, fetc
   if (out.kind === 'dropped' || out.kind === 'busy') return out
   platform.ui.hideLoading()
   // A network failure has had the HTTP layer's dialog already.
-  if (out.kind === 'failed' && out.error instanceof ApiError && !out.error.isNetwork && out.error.msg) simpleToast(out.error.msg)
+  if (out.kind === 'failed') toastRefusal(out.error)
   return out
 }
 

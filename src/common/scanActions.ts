@@ -15,14 +15,6 @@ export function refusalText(e: unknown): string | null {
   return null
 }
 
-const toast = (text: string) => platform.ui.showToast({ title: text, icon: 'none', duration: 1500 })
-
-/** Shows a refusal as a toast (network failures are already shown). */
-export function toastRefusal(e: unknown): void {
-  const text = refusalText(e)
-  if (text !== null) toast(text)
-}
-
 /** Goes back one page, only while `vm` is the top page above another. */
 export function backIfOnTop(vm: unknown): void {
   const pages = getCurrentPages()

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { parseLatLng } from './settings'
 import config from './config'
 import { IMAGE_HOST, QINIU_SITE } from './api'
-import { platform } from '@/platform'
-import { RIDER_POSITION } from '@/platform/sim/world.mjs'
 
 const fallback = { latitude: 1, longitude: 2 }
 
@@ -22,11 +20,20 @@ describe('settings', () => {
     expect(parseLatLng(text, fallback)).toEqual(want)
   })
 
+  // The simulated phone runs at http://sandbox.test; every default is written out so that a wrong one fails here.
   it('defaults to the app own host and the world the simulated rider stands in', () => {
-    const host = platform.origin.replace(/^https?:\/\//, '').replace(/\/$/, '')
-    expect(config.qr_link_prefix).toBe('https://' + host + '/xcx/s')
-    expect(config.web_page_host).toBe(platform.origin.replace(/\/$/, ''))
-    expect(config.map_center).toEqual(RIDER_POSITION)
-    expect(IMAGE_HOST).toBe(QINIU_SITE)
+    expect(config).toMatchObject({
+      api_web_url_1: 'http://sandbox.test/new_energy/server/api/web/',
+      up_img_url: 'http://sandbox.test/new_energy/server/api/web/',
+      gps_url: 'http://sandbox.test/new_energy/server/gps/web/',
+      map_bms_url: 'http://sandbox.test',
+      hpbms_url: 'http://sandbox.test/hpbms/',
+      qr_link_host: 'sandbox.test',
+      qr_link_prefix: 'https://sandbox.test/xcx/s',
+      web_page_host: 'http://sandbox.test',
+      map_center: { latitude: 31.2304, longitude: 121.4737 },
+    })
+    expect(QINIU_SITE).toBe('http://sandbox.test/qiniu/files/')
+    expect(IMAGE_HOST).toBe('http://sandbox.test/qiniu/files/')
   })
 })

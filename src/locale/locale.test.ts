@@ -61,16 +61,19 @@ describe('locale tables', () => {
 })
 
 describe('t', () => {
-  it('returns every key\'s own text verbatim', () => {
-    for (const k of KEYS) expect(t(k), k).toBe(en[k])
-  })
-
+  // Texts written out, from the table's first key to its last, so that a wrong entry fails here.
   it.each([
+    ['authenticate', 'You have not authenticated, please authenticate ...'],
     ['换电中，请稍候...', 'Changing battery, please wait...'],
     ['pleaseConfirm', 'Please Confirm'],
     ['PleaseConfirm', 'Please confirm'],
     ['正在加载数据 ...', 'Loading data ...'],
+    ['LoadingData', 'Loading data ...'],
     ['提示', 'Tips'],
+    ['取消未确认成功', 'Successfully cancel unconfirmed'],
+    ['小时', ' hours'],
+    ['蓝牙换电中，请勿关闭手机！！！', 'Do not turn off phone while Bluetooth being changed！！！'],
+    ['展示地图图层', 'Show map layer'],
   ])('looks up %j as %j', (key, text) => {
     expect(t(key)).toBe(text)
   })

@@ -1,17 +1,5 @@
 // The account pages as a rider uses them, against the sandbox.
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-const RIDER = { account: 'rider01', password: 'secret123', token: 'tok-rider01-0001' }
-
-async function startApp(page, baseUrl) {
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown('pages/index/index'))
-}
-
-/** Opens a page the way another page of the app would. */
-async function open(page, url, how = 'navigateTo') {
-  await page.evaluate(([u, h]) => window.__voltiva[h]({ url: u }), [url, how])
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
+import { expect, fieldsOf, open, RIDER, routes, shown, startApp, submitLogin } from './steps.mjs'
 
 const field = (page, route, cls) => page.locator(`${shown(route)} ${cls} input`)
 const toastText = (page) => page.locator('.van-toast:visible').first().textContent()
@@ -20,13 +8,7 @@ const stored = (page) =>
 
 async function logIn(page, account, password) {
   await open(page, '/pages/login/login')
-  await field(page, 'pages/login/login', '.login-username').fill(account)
-  await field(page, 'pages/login/login', '.login-password').fill(password)
-  await page.locator(`${shown('pages/login/login')} .login-submit`).click()
-}
-
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
+  await submitLogin(page, account, password)
 }
 
 export const tests = [
@@ -49,9 +31,9 @@ export const tests = [
       // The next request carries the token, in the header and the common field.
       await open(page, '/pages/accountManagement/accountManagement')
       await page.waitForSelector(`${shown('pages/accountManagement/accountManagement')} .account-name`)
-      const info = (await sandbox.requests()).find((r) => r.route === 'user/info')
+      const [info] = await routes(sandbox, 'user/info')
       expect(info.headers['x-token'] === RIDER.token, 'X-Token', info.headers)
-      expect(Object.fromEntries(info.body).token === RIDER.token, 'token field', info.body)
+      expect(fieldsOf(info).token === RIDER.token, 'token field', info.body)
       const name = await page.locator(`${shown('pages/accountManagement/accountManagement')} .account-name`).first().textContent()
       expect(name === 'Rider One', 'listed account', name)
     },
@@ -107,12 +89,10 @@ export const tests = [
       await reg('.register-again').fill('pw1234')
       await page.locator(`${shown('pages/register/register')} .register-submit`).click()
       await page.waitForSelector(shown('pages/login/login'))
-      const sent = (await sandbox.requests()).filter((r) => r.route === 'oversea-user/register')
+      const sent = await routes(sandbox, 'oversea-user/register')
       expect(sent.length === 1, 'one registration', sent.length)
 
-      await field(page, 'pages/login/login', '.login-username').fill('newrider')
-      await field(page, 'pages/login/login', '.login-password').fill('pw1234')
-      await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+      await submitLogin(page, 'newrider', 'pw1234')
       await page.waitForSelector(shown('pages/index/index'))
       expect(String((await stored(page)).storage_user_token).startsWith('tok-newrider-'), 'new account token')
     },
@@ -146,7 +126,7 @@ export const tests = [
       const uploads = reqs.filter((r) => r.path === '/qiniu/upload/')
       expect(uploads.length === 3 && uploads.every((u) => u.file?.field === 'file' && u.body.some(([k, v]) => k === 'token' && v === 'sandbox-upload-token')), 'uploads', uploads)
       const post = reqs.find((r) => r.route === 'user/auth-identity')
-      const f = Object.fromEntries(post.body)
+      const f = fieldsOf(post)
       expect(f.user_name === 'Rider One' && f.card_no === '11010119900307451X', 'identity fields', f)
       expect([f.card_img, f.card_img2, f.card_img3].every((u) => new URL(u).pathname.startsWith('/qiniu/files/sandbox/')), 'photo addresses', f)
       expect(f.car_img === '' && f.battery_pile_img === '', 'photos not asked for', f)

@@ -1,43 +1,24 @@
 // The cabinet list map, the cabinet details reached from Home's card, and the
 // shop replacement checkout, as a logged-in rider uses them on the simulated phone.
 import assert from 'node:assert/strict'
+import { cancelOnSheet, HOME, open, payOnSheet, RIDER_TOKEN, sent, shown, startLoggedIn } from './steps.mjs'
 
-const HOME = 'pages/index/index'
 const LISTMAP = 'pages/cabinet/listmap/listmap'
 const DETAIL = 'pages/cabinet/cabinetDetail/cabinetDetail'
 const CHECKOUT = 'pages/replaceBattery/replaceBattery'
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-const TOKEN = 'tok-rider01-0001'
 const OLD = 'VT2024000001'
 const RIDER_AT = { latitude: 31.2304, longitude: 121.4737 }
 
-async function startLoggedIn(page, baseUrl) {
-  await page.addInitScript(
-    ([token, at]) => {
-      localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token))
-      localStorage.setItem('voltiva:user_current_location', JSON.stringify(at))
-    },
-    [TOKEN, RIDER_AT],
-  )
-  await page.goto(baseUrl)
-  await page.waitForSelector(`${shown(HOME)} #mapModule[data-ready]`)
-  await page.waitForFunction(() => window.__voltiva?.sim?.ready)
-}
+/** Logged in where the rider stands, Home's map drawn, the simulated phone ready. */
+const startThere = (page, baseUrl) => startLoggedIn(page, baseUrl, RIDER_TOKEN, { store: { user_current_location: RIDER_AT }, map: true, sim: true })
 
-const open = (page, url) => page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
 const markerCount = (page) => page.$$eval(`${shown(LISTMAP)} .native-map [data-marker-id]`, (els) => new Set(els.map((e) => e.dataset.markerId)).size)
-const fieldsOf = (r) => Object.fromEntries(r.body)
-const sent = async (sandbox, route) => (await sandbox.requests()).filter((r) => r.route === route).map(fieldsOf)
-const dialog = (page) => page.locator('.van-dialog:visible').first()
-async function dialogSays(page, text) {
-  await page.waitForFunction((t) => [...document.querySelectorAll('.van-dialog')].some((d) => d.getClientRects().length > 0 && d.textContent.includes(t)), text)
-}
 
 export const tests = [
   {
     name: 'the cabinet list map draws 40 markers at once and the rest 2 s later, opens the nearest card and another one on a marker tap',
     async run({ page, baseUrl, sandbox }) {
-      await startLoggedIn(page, baseUrl)
+      await startThere(page, baseUrl)
       await open(page, '/' + LISTMAP)
       await page.waitForSelector(`${shown(LISTMAP)} .native-map[data-ready]`)
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${shown(LISTMAP)} .native-map [data-marker-id]`)
@@ -65,7 +46,7 @@ export const tests = [
   {
     name: "Home's cabinet card leads to the cabinet details with every box",
     async run({ page, baseUrl }) {
-      await startLoggedIn(page, baseUrl)
+      await startThere(page, baseUrl)
       await page.locator(`${shown(HOME)} .index-mode-cabinet`).click()
       await page.locator('#mapModule [data-marker-id="101"]').click()
       await page.locator(`${shown(HOME)} .cab2-name`, { hasText: 'Square Cabinet' }).waitFor()
@@ -86,14 +67,13 @@ export const tests = [
   {
     name: 'a shop replacement paid on the simulated sheet ends at Home',
     async run({ page, baseUrl, sandbox }) {
-      await startLoggedIn(page, baseUrl)
+      await startThere(page, baseUrl)
       await open(page, `/${CHECKOUT}?battery_sn=${OLD}&replace_battery_sn=SHOPBAT02`)
       const checkout = page.locator(shown(CHECKOUT))
       await checkout.locator('.replace-shop-name', { hasText: 'North Gate Shop' }).waitFor()
       assert.equal((await checkout.locator('.replace-pay').textContent()).trim(), '￥15 立即支付')
       await checkout.locator('.replace-pay').click()
-      await dialogSays(page, 'Pay this order?')
-      await dialog(page).locator('.van-dialog__confirm').click()
+      await payOnSheet(page)
       await page.waitForSelector(shown(HOME))
       const ex = await sent(sandbox, 'battery/user-exchange')
       assert.equal(ex.length, 1)
@@ -104,13 +84,12 @@ export const tests = [
   {
     name: 'a shop replacement whose payment is cancelled is withdrawn and the checkout stays',
     async run({ page, baseUrl, sandbox }) {
-      await startLoggedIn(page, baseUrl)
+      await startThere(page, baseUrl)
       await open(page, `/${CHECKOUT}?battery_sn=${OLD}&replace_battery_sn=SHOPBAT02`)
       const checkout = page.locator(shown(CHECKOUT))
       await checkout.locator('.replace-shop-name', { hasText: 'North Gate Shop' }).waitFor()
       await checkout.locator('.replace-pay').click()
-      await dialogSays(page, 'Pay this order?')
-      await dialog(page).locator('.van-dialog__cancel').click()
+      await cancelOnSheet(page)
       for (let i = 0; i < 50 && !(await sent(sandbox, 'battery/cancel-user-exchange')).length; i++) await page.waitForTimeout(100)
       const cancelled = await sent(sandbox, 'battery/cancel-user-exchange')
       assert.equal(cancelled.length, 1)

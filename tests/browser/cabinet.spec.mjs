@@ -1,6 +1,8 @@
 // The swap-cabinet page as a rider uses it, against the sandbox and, at the
 // offline cabinet, the simulated cabinet the demo phone finds.
-import { dialog, dialogSays, expect, fieldsOf, openCabinet, pickBattery, routes, shot, shown, startLoggedIn } from './steps.mjs'
+import {
+  cancelOnSheet, dialog, dialogSays, expect, fieldsOf, open, openCabinet, payOnSheet, pickBattery, routes, sandboxSaw, shot, shown, startLoggedIn,
+} from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
 
@@ -17,8 +19,7 @@ export const tests = [
       const text = await page.locator(shown(PAGE)).textContent()
       expect(text.includes('Cabinet available battery') && text.includes('Square Cabinet'), 'cabinet shown in English', text)
       await pickBattery(page, 'VT2024000003')
-      await dialogSays(page, 'Pay this order?')
-      await dialog(page).locator('.van-dialog__confirm').click()
+      await payOnSheet(page)
       await page.waitForSelector('.van-toast:visible')
       await shot(page, 'cabinet-polling')
       await dialogSays(page, 'Success replace battery', 20000)
@@ -38,12 +39,8 @@ export const tests = [
       await startLoggedIn(page, baseUrl)
       await openCabinet(page, 'CAB0001')
       await pickBattery(page, 'VT2024000003')
-      await dialogSays(page, 'Pay this order?')
-      await dialog(page).locator('.van-dialog__cancel').click()
-      await page.waitForFunction(async () => {
-        const r = await fetch('/__sandbox/requests').then((x) => x.json())
-        return r.some((q) => q.route === 'cabinet/cancel-change-battery')
-      })
+      await cancelOnSheet(page)
+      await sandboxSaw(page, 'cabinet/cancel-change-battery')
       await page.waitForTimeout(2500)
       const cancels = await routes(sandbox, 'cabinet/cancel-change-battery')
       expect(cancels.length === 1, 'one cancel', cancels.length)

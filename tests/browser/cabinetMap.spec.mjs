@@ -2,10 +2,11 @@
 // the cabinets around the rider, the card and the drawer, and the rider's
 // batteries read over the simulated boards.
 import assert from 'node:assert/strict'
+import { fieldsOf, open, RIDER_TOKEN, routes, shown, startLoggedIn } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetMap/cabinetMap'
-const shown = `.kit-page[data-route="${PAGE}"]:not([style*="display: none"])`
-const RIDER = { token: 'tok-rider01-0001', userInfo: { user_name: 'Rider One', status: 2, is_auth: 0 } }
+const MAP = shown(PAGE)
+const RIDER_INFO = { user_name: 'Rider One', status: 2, is_auth: 0 }
 const DEMO = 'VT2024000001'
 
 /** Logs in, optionally in shop mode with a battery picked in the device list, and opens the map. */
@@ -14,25 +15,16 @@ async function openMap(page, baseUrl, sandbox, o = {}) {
     const appConfig = { app_name: 'Sandbox Energy', style_deg: 0, have_cabinet: 0, have_charge_cabinet: 0 }
     await sandbox.script('index/app-config', [{ code: 200, msg: '', data: { appConfig } }])
   }
-  await page.addInitScript(
-    ({ r, picked }) => {
-      localStorage.setItem('voltiva:storage_user_token', JSON.stringify(r.token))
-      localStorage.setItem('voltiva:user_base_info', JSON.stringify(r.userInfo))
-      if (picked) localStorage.setItem('voltiva:position_macid', JSON.stringify(picked))
-    },
-    { r: RIDER, picked: o.picked ?? null },
-  )
-  await page.goto(baseUrl)
-  await page.waitForFunction(() => window.__voltiva?.sim?.ready && window.__voltiva.getCurrentPages?.().at(-1)?.route === 'pages/index/index')
+  await startLoggedIn(page, baseUrl, RIDER_TOKEN, { store: { user_base_info: RIDER_INFO, position_macid: o.picked }, sim: true })
   if (o.before) await page.evaluate(o.before)
-  await page.evaluate(() => window.__voltiva.navigateTo({ url: '/pages/cabinet/cabinetMap/cabinetMap' }))
-  await page.waitForSelector(`${shown} .native-map[data-ready]`)
+  await open(page, '/' + PAGE)
+  await page.waitForSelector(`${MAP} .native-map[data-ready]`)
 }
 
 const mapVm = (page, expr) => page.evaluate((e) => new Function('vm', 'return ' + e)(window.__voltiva.getCurrentPages().at(-1).$vm), expr)
 const dialogs = (page) => page.evaluate(() => window.__voltiva.platform.ui.probe.log.filter((e) => e.kind === 'modal').map((e) => e.content))
-const reports = async (sandbox, macid) => (await sandbox.requests()).filter((r) => r.route === 'bms/report-bms-data' && r.body.some(([k, v]) => k === 'macid' && v === macid))
-const tapMarker = (page, id) => page.locator(`${shown} .native-map-marker[data-marker-id="${id}"]`).dispatchEvent('click')
+const reports = async (sandbox, macid) => (await routes(sandbox, 'bms/report-bms-data')).filter((r) => fieldsOf(r).macid === macid)
+const tapMarker = (page, id) => page.locator(`${MAP} .native-map-marker[data-marker-id="${id}"]`).dispatchEvent('click')
 const demoMarkerId = (page) => mapVm(page, `vm.nearShopList.find((m) => m.macid === '${DEMO}').id`)
 
 export const tests = [
@@ -40,26 +32,26 @@ export const tests = [
     name: 'cabinet map: the cabinets stand around the rider with their counts; the drawer lists them nearest first; a cabinet opens its card; a row navigates',
     async run({ page, baseUrl, sandbox }) {
       await openMap(page, baseUrl, sandbox)
-      await page.waitForSelector(`${shown} .native-map-marker[data-marker-id="101"]`)
-      const bubbles = await page.$$eval(`${shown} .native-map-callout[data-marker-id]`, (els) => Object.fromEntries(els.map((e) => [e.dataset.markerId, e.textContent.trim()])))
+      await page.waitForSelector(`${MAP} .native-map-marker[data-marker-id="101"]`)
+      const bubbles = await page.$$eval(`${MAP} .native-map-callout[data-marker-id]`, (els) => Object.fromEntries(els.map((e) => [e.dataset.markerId, e.textContent.trim()])))
       assert.deepEqual([bubbles[101], bubbles[102], bubbles[103]], ['4', '2', '0'])
       // The rider's marker stands among the cabinets, in the middle of the map.
-      const map = await page.locator(`${shown} .native-map`).boundingBox()
-      const rider = await page.locator(`${shown} .native-map-marker[data-marker-id="9999999"]`).boundingBox()
-      const cabinet = await page.locator(`${shown} .native-map-marker[data-marker-id="101"]`).boundingBox()
+      const map = await page.locator(`${MAP} .native-map`).boundingBox()
+      const rider = await page.locator(`${MAP} .native-map-marker[data-marker-id="9999999"]`).boundingBox()
+      const cabinet = await page.locator(`${MAP} .native-map-marker[data-marker-id="101"]`).boundingBox()
       assert.ok(Math.abs(rider.x - cabinet.x) < 40 && Math.abs(rider.y - cabinet.y) < 40, JSON.stringify({ rider, cabinet }))
       assert.ok(Math.abs(rider.x - (map.x + map.width / 2)) < map.width / 4, JSON.stringify({ rider, map }))
-      const rows = await page.$$eval(`${shown} .cabmap-row`, (els) => els.map((e) => [e.dataset.devId, e.querySelector('.cabmap-row-distance').textContent]))
+      const rows = await page.$$eval(`${MAP} .cabmap-row`, (els) => els.map((e) => [e.dataset.devId, e.querySelector('.cabmap-row-distance').textContent]))
       assert.deepEqual(rows.slice(0, 3).map((r) => r[0]), ['CAB0001', 'CAB0002', 'CAB0003'])
       assert.equal(rows.length, 20)
       assert.ok(rows.every((r) => /^\d+(\.\d+)?km$/.test(r[1])), JSON.stringify(rows))
 
       await tapMarker(page, 102)
-      const card = page.locator(`${shown} .cabmap-card`)
+      const card = page.locator(`${MAP} .cabmap-card`)
       await card.locator('.cab2-name', { hasText: 'Park Cabinet' }).waitFor()
       await page.screenshot({ path: 'test-results/cabinet-map-card.png' })
 
-      await page.locator(`${shown} .cabmap-row[data-dev-id="CAB0003"] .cabmap-row-nav`).click()
+      await page.locator(`${MAP} .cabmap-row[data-dev-id="CAB0003"] .cabmap-row-nav`).click()
       const nav = page.locator('.van-dialog:visible', { hasText: 'Navigation (simulated)' })
       await nav.waitFor()
       assert.ok((await nav.textContent()).includes('Market Cabinet'), await nav.textContent())
@@ -71,7 +63,7 @@ export const tests = [
       await openMap(page, baseUrl, sandbox, { shopMode: true, picked: DEMO })
       await page.waitForFunction((m) => window.__voltiva.getCurrentPages().at(-1).$vm.chooseMark.macid === m, DEMO)
       const id = await demoMarkerId(page)
-      const label = page.locator(`${shown} .native-map-label`, { hasText: '%' })
+      const label = page.locator(`${MAP} .native-map-label`, { hasText: '%' })
       await label.first().waitFor({ timeout: 20000 })
       assert.match(await label.first().textContent(), /^\d+% \d+(\.\d)?V$/)
       assert.ok((await reports(sandbox, DEMO)).length >= 1, 'reported')
@@ -91,7 +83,7 @@ export const tests = [
       assert.equal((await reports(sandbox, DEMO)).length, 0)
       await page.evaluate(() => window.__voltiva.sim.setBluetooth(true))
       await tapMarker(page, await demoMarkerId(page))
-      await page.locator(`${shown} .native-map-label`, { hasText: '%' }).first().waitFor({ timeout: 20000 })
+      await page.locator(`${MAP} .native-map-label`, { hasText: '%' }).first().waitFor({ timeout: 20000 })
       assert.ok((await reports(sandbox, DEMO)).length >= 1)
     },
   },

@@ -1,21 +1,17 @@
 // Charging cabinets as a rider uses them, against the sandbox: a charge paid
 // on the payment sheet and followed until the battery is full, a take-out,
 // and the charge records paged and filtered.
-import { dialog, dialogSays, expect, fieldsOf, routes, sandboxSaw, shot, shown, startLoggedIn, top } from './steps.mjs'
+import { backHome, cancelOnSheet, dialog, dialogSays, expect, fieldsOf, open, payOnSheet, routes, sandboxSaw, shot, shown, startLoggedIn, top } from './steps.mjs'
 
 const PAGE = 'pages/chargecabinet/cabinetinfo/cabinetinfo'
 const RECORDS = 'pages/chargecabinet/chargeRecord/chargeRecord'
 
 async function openCabinet(page, devId) {
-  await page.evaluate((url) => window.__voltiva.navigateTo({ url }), `/${PAGE}?dev_id=${devId}`)
+  await open(page, `/${PAGE}?dev_id=${devId}`)
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.trim(), `${shown(PAGE)} .charge-name`)
 }
 
 const on = (page, cls) => page.locator(`${shown(PAGE)} ${cls}`)
-const backAtHome = async (page) => {
-  await dialog(page).locator('.van-dialog__confirm').click()
-  await page.waitForSelector(shown('pages/index/index'))
-}
 /** Once a toast has had its time to fade, none is left on the screen. */
 async function noTextStaysUp(page) {
   await page.waitForTimeout(700)
@@ -36,8 +32,7 @@ export const tests = [
       await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('需支付3元'), `${shown(PAGE)} .charge-pay`)
       await shot(page, 'charge-modes')
       await on(page, '.charge-pay').click()
-      await dialogSays(page, 'Pay this order?')
-      await dialog(page).locator('.van-dialog__confirm').click()
+      await payOnSheet(page)
       await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].some((t) => t.getClientRects().length && t.textContent.includes('正在开启中，请稍后')), null, { timeout: 5000 })
       await shot(page, 'charge-opening')
       await dialogSays(page, '仓门已打开，请放入电池', 15000)
@@ -46,7 +41,7 @@ export const tests = [
       const order = (await routes(sandbox, 'charge/pay')).map(fieldsOf)
       expect(order.length === 1 && order[0].duration === '120' && order[0].order_money === '300.00', 'one charge order of 120 minutes for 300 fen', order)
       expect((await routes(sandbox, 'charge/charge-status')).length === 3, 'three status polls')
-      await backAtHome(page)
+      await backHome(page)
       expect((await routes(sandbox, 'charge/charge-status')).length === 3, 'no poll after the result')
 
       // The new battery stands in box 1: charging at the next visit, full at the one after.
@@ -70,7 +65,7 @@ export const tests = [
       await dialogSays(page, '取电成功', 15000)
       const takeOut = (await routes(sandbox, 'charge/extract')).map(fieldsOf)
       expect(takeOut.length === 1 && takeOut[0].box_sn === '1', 'the take-out names box 1', takeOut)
-      await backAtHome(page)
+      await backHome(page)
       await openCabinet(page, 'CHG0001')
       expect((await boxText(page, '1').count()) === 0, 'box 1 is empty again')
     },
@@ -83,9 +78,8 @@ export const tests = [
       await boxText(page, '9').click()
       await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('支付取出（支付2元）'), `${shown(PAGE)} .charge-take`)
       await on(page, '.charge-take').click()
-      await dialogSays(page, 'Pay this order?')
-      await dialog(page).locator('.van-dialog__cancel').click()
-      await page.waitForFunction(async () => (await fetch('/__sandbox/requests').then((x) => x.json())).some((q) => q.route === 'charge/extract-cancel'))
+      await cancelOnSheet(page)
+      await sandboxSaw(page, 'charge/extract-cancel')
       expect((await routes(sandbox, 'charge/extract-status')).length === 0, 'no take-out poll')
 
       await page.evaluate(() => window.__voltiva.navigateBack())
@@ -96,7 +90,7 @@ export const tests = [
       await on(page, '.charge-exchange').click()
       await dialogSays(page, '换电成功', 15000)
       expect((await routes(sandbox, 'charge/exchange-status')).length === 3, 'exchange polled 0, 1, 3')
-      await backAtHome(page)
+      await backHome(page)
     },
   },
   {
@@ -133,7 +127,7 @@ export const tests = [
     name: 'charge records: 20 a page, the next page at the bottom, a filter from page 1',
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
-      await page.evaluate((url) => window.__voltiva.navigateTo({ url }), `/${RECORDS}`)
+      await open(page, `/${RECORDS}`)
       const cards = page.locator(`${shown(RECORDS)} .record-card`)
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${shown(RECORDS)} .record-card`)
       const first = await cards.first().textContent()

@@ -1,22 +1,5 @@
 // Coupons as a rider meets them, against the sandbox: choosing one for a rent.
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-const TOKEN = 'tok-rider01-0001'
-
-async function startLoggedIn(page, baseUrl) {
-  await page.goto(baseUrl)
-  await page.evaluate((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), TOKEN)
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown('pages/index/index'))
-}
-
-async function open(page, url) {
-  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
-
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
+import { expect, open, routes, shown, startLoggedIn } from './steps.mjs'
 
 export const tests = [
   {
@@ -44,7 +27,7 @@ export const tests = [
       })
       expect(below.route === 'pages/newMy/newMy' && below.depth === 2, 'back on the page below', below)
       expect(below.voucher_id === 9003 && below.use_limit_money === 1000 && below.money === 200, 'coupon handed down', below)
-      const asked = (await sandbox.requests()).filter((r) => r.route === 'voucher/my-voucher')
+      const asked = await routes(sandbox, 'voucher/my-voucher')
       expect(asked.length === 1, 'one list request, nothing sent on the choice', asked.length)
     },
   },

@@ -1,34 +1,16 @@
 // The device list as a rider uses it, against the sandbox and the demo phone's
 // battery boards: live readings, power, an exchange at a shop, the pick for Home.
-import { mkdirSync } from 'node:fs'
-import { top } from './steps.mjs'
+import { expect, HOME, RIDER_TOKEN, sent, shot, shown, startLoggedIn, top } from './steps.mjs'
 import { chargeOfVoltage } from '../../sandbox/routes/tools.mjs'
 
 const PAGE = 'pages/batteryList/batteryList'
-const HOME = 'pages/index/index'
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-const TOKEN = 'tok-rider01-0001'
-const SHOTS = process.env.VOLTIVA_SHOTS
 const QKBT = 'VT2024000001'
 const KDBMS = 'VT2024000002'
 const VEHICLE = 'EV2024000001'
 
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
-
-async function shot(page, name) {
-  if (!SHOTS) return
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 /** Logged in, Home drawn, then the device list from Home's device button. */
 async function openList(page, baseUrl, o = {}) {
-  await page.addInitScript((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), TOKEN)
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown(HOME))
-  await page.waitForFunction(() => window.__voltiva?.sim?.ready)
+  await startLoggedIn(page, baseUrl, RIDER_TOKEN, { sim: true })
   // Home's first list load has selected its battery: a later pick waits for the next load.
   if (o.homeSettled) await page.locator(`${shown(HOME)} .index-battery`).first().waitFor({ timeout: 15000 })
   await page.locator(`${shown(HOME)} .index-device-list`).click()
@@ -42,8 +24,6 @@ const rowRecord = (page, macid) =>
     return JSON.parse(JSON.stringify(p.$vm.rowOf(m)))
   }, macid)
 const sheetItem = (page, text) => page.locator('.van-action-sheet__item:visible', { hasText: text })
-const fieldsOf = (r) => Object.fromEntries(r.body)
-const sent = async (sandbox, route) => (await sandbox.requests()).filter((r) => r.route === route).map(fieldsOf)
 
 export const tests = [
   {

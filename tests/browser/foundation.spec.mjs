@@ -1,16 +1,6 @@
 // What every page stands on, as a rider's phone shows it: dialogs that wait
 // their turn, the back button on Home, the simulated phone's knobs.
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
-
-async function startApp(page, baseUrl) {
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown('pages/index/index'))
-  await page.waitForFunction(() => window.__voltiva?.sim?.ready)
-}
+import { expect, open, RIDER, shown, startApp, submitLogin } from './steps.mjs'
 
 const dialogTexts = (page) => page.locator('.van-dialog:visible').allTextContents()
 
@@ -18,18 +8,15 @@ export const tests = [
   {
     name: 'a result dialog that relaunches Home, while a network failure asks for its dialog: both show in turn, the relaunch happens',
     async run({ page, baseUrl }) {
-      await startApp(page, baseUrl)
-      await page.evaluate(() => window.__voltiva.navigateTo({ url: '/pages/login/login' }))
-      await page.waitForSelector(shown('pages/login/login'))
+      await startApp(page, baseUrl, { sim: true })
+      await open(page, '/pages/login/login')
       // The login request fails on the network a moment after the result dialog is up.
       await page.route('**/new_energy/server/api/web/**', async (route) => {
         await new Promise((r) => setTimeout(r, 400))
         // The test may have ended meanwhile and its page with it: then the request is gone already.
         await route.abort('connectionrefused').catch(() => {})
       })
-      await page.locator(`${shown('pages/login/login')} .login-username input`).fill('rider01')
-      await page.locator(`${shown('pages/login/login')} .login-password input`).fill('secret123')
-      await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+      await submitLogin(page, RIDER.account, RIDER.password)
       await page.evaluate(() =>
         window.__voltiva.platform.ui.showModal({
           title: 'Result',
@@ -59,15 +46,14 @@ export const tests = [
   {
     name: "the browser's back button on Home leaves Home's route in the address bar",
     async run({ page, baseUrl }) {
-      await startApp(page, baseUrl)
+      await startApp(page, baseUrl, { sim: true })
       await page.goBack()
       await page.waitForTimeout(300)
       await page.waitForSelector(shown('pages/index/index'))
       const hash = await page.evaluate(() => location.hash)
       expect(hash === '#/pages/index/index', 'address bar', hash)
       // And once more after a page was opened and left.
-      await page.evaluate(() => window.__voltiva.navigateTo({ url: '/pages/register/register' }))
-      await page.waitForSelector(shown('pages/register/register'))
+      await open(page, '/pages/register/register')
       await page.goBack()
       await page.waitForSelector(shown('pages/index/index'))
       await page.goBack()
@@ -79,7 +65,7 @@ export const tests = [
   {
     name: "the simulated phone's knobs: the rider's batteries, payment, position, Bluetooth",
     async run({ page, baseUrl }) {
-      await startApp(page, baseUrl)
+      await startApp(page, baseUrl, { sim: true })
       const out = await page.evaluate(() => {
         const sim = window.__voltiva.sim
         return {

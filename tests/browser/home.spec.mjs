@@ -1,26 +1,12 @@
 // Home as a logged-in rider sees it on the simulated phone, against the sandbox.
 import assert from 'node:assert/strict'
+import { HOME, RIDER_TOKEN, shown, startLoggedIn, tapTab, top } from './steps.mjs'
 
-const HOME = 'pages/index/index'
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-const RIDER = { token: 'tok-rider01-0001', userInfo: { user_name: 'Rider One', status: 2, is_auth: 0 } }
+const RIDER_INFO = { user_name: 'Rider One', status: 2, is_auth: 0 }
 const markerIds = (page) => page.$$eval(`${shown(HOME)} #mapModule [data-marker-id]`, (els) => els.map((e) => e.dataset.markerId))
 
-async function startLoggedIn(page, baseUrl) {
-  await page.addInitScript((r) => {
-    localStorage.setItem('voltiva:storage_user_token', JSON.stringify(r.token))
-    localStorage.setItem('voltiva:user_base_info', JSON.stringify(r.userInfo))
-  }, RIDER)
-  await page.goto(baseUrl)
-  await page.waitForSelector(`${shown(HOME)} #mapModule[data-ready]`)
-  await page.waitForFunction(() => window.__voltiva?.sim?.ready)
-}
-
-/** The top page's route and query. */
-const top = (page) => page.evaluate(() => {
-  const p = window.__voltiva.getCurrentPages().at(-1)
-  return { route: p.route, query: { ...p.options } }
-})
+/** Logged in with the rider's record stored, Home's map drawn, the simulated phone ready. */
+const startOnHome = (page, baseUrl) => startLoggedIn(page, baseUrl, RIDER_TOKEN, { store: { user_base_info: RIDER_INFO }, map: true, sim: true })
 
 async function waitRoute(page, route) {
   await page.waitForSelector(shown(route))
@@ -31,7 +17,7 @@ export const tests = [
   {
     name: 'Home draws the cabinets and own batteries around the rider; the mode switch redraws; a cabinet marker opens its card',
     async run({ page, baseUrl }) {
-      await startLoggedIn(page, baseUrl)
+      await startOnHome(page, baseUrl)
       await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id="101"]').length === 1)
       const ids = await markerIds(page)
       assert.ok(['101', '102', '103'].every((id) => ids.includes(id)), 'cabinets: ' + ids)
@@ -66,10 +52,10 @@ export const tests = [
   {
     name: 'a scanned swap-cabinet link opens the cabinet page with its device id; Scan opens exactly one scanner',
     async run({ page, baseUrl }) {
-      await startLoggedIn(page, baseUrl)
+      await startOnHome(page, baseUrl)
       const link = new URL(baseUrl).host
       await page.evaluate((host) => window.__voltiva.sim.scan(`https://${host}/xcx/s?t=4&d=CAB0001`), link)
-      await page.locator('.kit-tab', { hasText: 'Scan' }).click()
+      await tapTab(page, 'Scan')
       const opened = await waitRoute(page, 'pages/cabinet/cabinetinfo/cabinetinfo')
       assert.deepEqual(opened.query, { dev_id: 'CAB0001' })
 
@@ -77,7 +63,7 @@ export const tests = [
       await page.locator(`${shown('pages/cabinet/cabinetinfo/cabinetinfo')} .kit-navbar-back`).click()
       await page.waitForSelector(shown(HOME))
       const scannerOpens = () => page.evaluate(() => window.__voltiva.platform.ui.probe.log.filter((e) => e.kind === 'modal' && e.title === 'Scan (simulated)').length)
-      await page.locator('.kit-tab', { hasText: 'Scan' }).click()
+      await tapTab(page, 'Scan')
       const dialog = page.locator('.van-dialog:visible')
       await dialog.waitFor()
       assert.ok((await dialog.textContent()).includes('Scan'), await dialog.textContent())
@@ -88,7 +74,7 @@ export const tests = [
   {
     name: 'a battery number typed by hand opens the hire page for it',
     async run({ page, baseUrl }) {
-      await startLoggedIn(page, baseUrl)
+      await startOnHome(page, baseUrl)
       await page.locator(`${shown(HOME)} .index-manual`).click()
       const dialog = page.locator('.index-entry-dialog')
       await dialog.waitFor()
@@ -101,7 +87,7 @@ export const tests = [
   {
     name: 'with the position refused Home still builds its map, at the fallback centre, and says so',
     async run({ page, baseUrl, sandbox }) {
-      await startLoggedIn(page, baseUrl)
+      await startOnHome(page, baseUrl)
       await page.evaluate(() => { window.__voltiva.sim.setPosition(22.54, 114.05); window.__voltiva.sim.refusePosition() })
       await sandbox.reset()
       await page.evaluate(() => window.__voltiva.reLaunch({ url: '/pages/index/index' }))

@@ -2,10 +2,9 @@
 // against the sandbox and the simulated phone. Only the store is seeded (a
 // logged-in rider); scans, payments and Bluetooth come from the simulated phone.
 import {
-  dialog, dialogSays, docShot, drawSignature, expect, fieldsOf, pickBattery, routes, sandboxSaw, shown, startLoggedIn, tapTab, top,
+  backHome, cancelOnSheet, dialog, dialogSays, docShot, drawSignature, expect, fieldsOf, HOME, homeReady, payOnSheet, pickBattery, RIDER, routes, sandboxSaw, shown, startApp, startLoggedIn, submitLogin, tapTab, top,
 } from './steps.mjs'
 
-const HOME = 'pages/index/index'
 const MY = 'pages/my/my'
 const SWAP = 'pages/cabinet/cabinetinfo/cabinetinfo'
 const CHARGE = 'pages/chargecabinet/cabinetinfo/cabinetinfo'
@@ -19,35 +18,14 @@ const PICKED = 'VT2024000002'
 const on = (route, cls) => `${shown(route)} ${cls}`
 const ownBatteries = (page) => page.$$eval(on(HOME, '#mapModule [data-marker-id]'), (els) => els.map((e) => Number(e.dataset.markerId)).filter((id) => id >= 100000))
 
-async function simReady(page) {
-  await page.waitForSelector(on(HOME, '#mapModule[data-ready]'))
-  await page.waitForFunction(() => window.__voltiva?.sim?.ready)
-}
-
 /** The next scan returns the app's link for a cabinet; the rider taps Scan. */
 async function scanCabinet(page, baseUrl, kind, devId) {
   await page.evaluate((link) => window.__voltiva.sim.scan(link), `https://${new URL(baseUrl).host}/xcx/s?t=${kind}&d=${devId}`)
   await tapTab(page, 'Scan')
 }
 
-const paySheet = (page) => dialogSays(page, 'Pay this order?')
-const payOnSheet = async (page) => {
-  await paySheet(page)
-  await dialog(page).locator('.van-dialog__confirm').click()
-}
-const cancelOnSheet = async (page) => {
-  await paySheet(page)
-  await dialog(page).locator('.van-dialog__cancel').click()
-}
-
-/** The result dialog's OK leads back to Home. */
-async function backHome(page) {
-  await dialog(page).locator('.van-dialog__confirm').click()
-  await page.waitForSelector(shown(HOME))
-}
-
 async function openSwapCabinet(page, baseUrl, devId) {
-  await simReady(page)
+  await homeReady(page)
   await scanCabinet(page, baseUrl, 1, devId)
   await page.waitForSelector(on(SWAP, '.cabinet-name'))
   const opened = await top(page)
@@ -92,14 +70,11 @@ export const tests = [
   {
     name: 'a fresh start: My, login, and Home shows the rider\'s batteries on the map',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl)
-      await page.waitForSelector(shown(HOME))
+      await startApp(page, baseUrl)
       await tapTab(page, 'My')
       await page.locator(on(MY, '.my-login')).click()
       await page.waitForSelector(shown('pages/login/login'))
-      await page.locator(on('pages/login/login', '.login-username input')).fill('rider01')
-      await page.locator(on('pages/login/login', '.login-password input')).fill('secret123')
-      await page.locator(on('pages/login/login', '.login-submit')).click()
+      await submitLogin(page, RIDER.account, RIDER.password)
       await page.waitForSelector(on(HOME, '#mapModule[data-ready]'))
       await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id]').length > 3)
       await page.waitForFunction(() => [...document.querySelectorAll('#mapModule [data-marker-id]')].some((e) => Number(e.dataset.markerId) >= 100000))
@@ -169,7 +144,7 @@ export const tests = [
     name: 'the device list from Home: a battery read live over Bluetooth, picked, and selected on Home',
     async run({ page, baseUrl }) {
       await startLoggedIn(page, baseUrl)
-      await simReady(page)
+      await homeReady(page)
       await page.locator(on(HOME, '.index-device-list')).click()
       const row = page.locator(on(DEVICES, `.dl-row[data-macid="${PICKED}"]`))
       await row.waitFor()
@@ -195,7 +170,7 @@ export const tests = [
     timeLimit: 45000,
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
-      await simReady(page)
+      await homeReady(page)
       const visit = async () => {
         await scanCabinet(page, baseUrl, 2, 'CHG0001')
         await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.trim(), on(CHARGE, '.charge-name'))

@@ -1,6 +1,7 @@
 // Both map views over the sandbox's tiles, on a bare page opened through the
 // simulated phone's test hook.
 import assert from 'node:assert/strict'
+import { openHarness } from './steps.mjs'
 
 const RIDER = { latitude: 31.2304, longitude: 121.4737 }
 // Home keeps its own map on its hidden tab page: look only inside the test page.
@@ -8,15 +9,9 @@ const HOST = '.kit-page[data-route="pages/test/test"]'
 const MODULE = `${HOST} #mapModule`
 const NATIVE = `${HOST} #harnessMap`
 
-async function openHarness(page, baseUrl, face, fields = {}) {
-  await page.goto(baseUrl)
-  await page.waitForSelector('.kit-page[data-route="pages/index/index"]')
-  await page.evaluate(async () => {
-    const v = window.__voltiva
-    v.overridePage('pages/test/test', await v.mapHarness())
-    await v.navigateTo({ url: '/pages/test/test' })
-  })
-  await page.waitForFunction(() => window.__mapHarness)
+/** The map harness on the test page, showing `face` with `fields` set. */
+async function openMapHarness(page, baseUrl, face, fields = {}) {
+  await openHarness(page, baseUrl, 'mapHarness')
   await page.evaluate(([face, fields]) => Object.assign(window.__mapHarness, fields, { face }), [face, fields])
 }
 
@@ -37,7 +32,7 @@ export const tests = [
   {
     name: "Home's map: built 1500 ms after it is given the position, markers replaced, a marker tap reaches the page, pans",
     async run({ page, baseUrl }) {
-      await openHarness(page, baseUrl, 'module')
+      await openMapHarness(page, baseUrl, 'module')
       const asked = await page.evaluate((p) => {
         window.__mapHarness.renderLngLat = p
         return performance.now()
@@ -91,7 +86,7 @@ export const tests = [
     name: 'phone-map view: rotated marker, a callout with markup shown as text, repeated ids, a line, fit and taps',
     async run({ page, baseUrl }) {
       const text = '<b>P1</b> stop\n地址: <img src=x onerror="window.__hit=1">'
-      await openHarness(page, baseUrl, 'native', {
+      await openMapHarness(page, baseUrl, 'native', {
         latitude: RIDER.latitude,
         longitude: RIDER.longitude,
         scale: 15,
@@ -174,7 +169,7 @@ export const tests = [
   {
     name: 'phone-map view built while hidden draws and fits once shown',
     async run({ page, baseUrl }) {
-      await openHarness(page, baseUrl, 'native', { hidden: true, latitude: RIDER.latitude, longitude: RIDER.longitude })
+      await openMapHarness(page, baseUrl, 'native', { hidden: true, latitude: RIDER.latitude, longitude: RIDER.longitude })
       await page.waitForSelector(`${NATIVE}[data-ready]`, { state: 'attached' })
       await set(page, { hidden: false })
       const tiles = await tilesDrawn(page, `${NATIVE}`)
@@ -209,7 +204,7 @@ export const tests = [
         { id: 1, latitude: 31.2300, longitude: 121.4730, iconPath: '/static/resource/images/home_s.png', width: 28, height: 35 },
         { id: 2, latitude: 31.2300 + i * 0.0005, longitude: 121.4730 + i * 0.0005, width: 28, height: 35, callout: { content: `IMEI:1\n time: step ${i}`, display: 'ALWAYS' } },
       ]
-      await openHarness(page, baseUrl, 'native', { latitude: RIDER.latitude, longitude: RIDER.longitude, markers: step(0) })
+      await openMapHarness(page, baseUrl, 'native', { latitude: RIDER.latitude, longitude: RIDER.longitude, markers: step(0) })
       await page.waitForSelector(`${NATIVE} .native-map-callout[data-marker-id="2"]`)
       await page.evaluate(() => {
         const box = window.__mapHarness.$el

@@ -1,56 +1,24 @@
 // The My tab and the user-centre pages as a rider uses them, against the sandbox.
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
+import { count, expect, fieldsOf, open, poll, RIDER, routes, shown, startApp, startLoggedIn, submitLogin, tapTab } from './steps.mjs'
+
 const MY = 'pages/my/my'
-const RIDER = { account: 'rider01', password: 'secret123', token: 'tok-rider01-0001' }
-
-async function start(page, baseUrl, token) {
-  await page.goto(baseUrl)
-  if (token) {
-    await page.evaluate((t) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(t)), token)
-    await page.goto(baseUrl)
-  }
-  await page.waitForSelector(shown('pages/index/index'))
-}
-
-async function open(page, url) {
-  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
 
 const myTab = async (page) => {
-  await page.locator('.kit-tab', { hasText: 'My' }).click()
+  await tapTab(page, 'My')
   await page.waitForSelector(shown(MY))
-}
-
-const count = async (sandbox, route) => (await sandbox.requests()).filter((r) => r.route === route).length
-
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
-
-async function poll(what, check, ms = 3000) {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await check()
-    if (v) return v
-    if (Date.now() > end) throw new Error(what + ': timed out')
-    await new Promise((r) => setTimeout(r, 50))
-  }
 }
 
 export const tests = [
   {
     name: 'from a fresh start: My, login, back on My logged in with the rider card; the not-certified tag opens the identity page',
     async run({ page, baseUrl, sandbox }) {
-      await start(page, baseUrl)
+      await startApp(page, baseUrl)
       await myTab(page)
       const login = page.locator(`${shown(MY)} .my-login`)
       expect((await login.textContent()).includes('Please click log in'), 'login row', await login.textContent())
       await login.click()
       await page.waitForSelector(shown('pages/login/login'))
-      await page.locator(`${shown('pages/login/login')} .login-username input`).fill(RIDER.account)
-      await page.locator(`${shown('pages/login/login')} .login-password input`).fill(RIDER.password)
-      await page.locator(`${shown('pages/login/login')} .login-submit`).click()
+      await submitLogin(page, RIDER.account, RIDER.password)
       await page.waitForSelector(shown('pages/index/index'))
       await myTab(page)
       await page.waitForSelector(`${shown(MY)} .my-name`)
@@ -61,9 +29,9 @@ export const tests = [
 
       // A rider who has not submitted an identity yet.
       await sandbox.script('user/info', [{ code: 200, msg: '', data: { userInfo: { user_name: 'Rider One', status: 0, is_auth: 0, headimg: '' } } }])
-      await page.locator('.kit-tab', { hasText: 'Home' }).click()
+      await tapTab(page, 'Home')
       await myTab(page)
-      await poll('not certified tag', async () => (await page.locator(`${shown(MY)} .my-tag`).textContent()) === 'Not certified')
+      await poll('not certified tag', async () => (await page.locator(`${shown(MY)} .my-tag`).textContent()) === 'Not certified', 3000)
       await page.locator(`${shown(MY)} .my-tag`).click()
       await page.waitForSelector(shown('pages/authIdentity/authIdentity'))
     },
@@ -71,7 +39,7 @@ export const tests = [
   {
     name: 'a banner activity: its coupons claimed once on quick taps; my coupons list them',
     async run({ page, baseUrl, sandbox }) {
-      await start(page, baseUrl, RIDER.token)
+      await startLoggedIn(page, baseUrl, RIDER.token)
       await myTab(page)
       await page.locator(`${shown(MY)} .my-swipe-item`).first().click()
       const gift = shown('pages/my/coupon/getGift/getGift')
@@ -93,7 +61,7 @@ export const tests = [
   {
     name: 'a fault report with a photo is sent once on a double tap, then the page goes back',
     async run({ page, baseUrl, sandbox }) {
-      await start(page, baseUrl, RIDER.token)
+      await startLoggedIn(page, baseUrl, RIDER.token)
       await myTab(page)
       await page.locator(`${shown(MY)} .my-entry-repair`).click()
       const repair = shown('pages/repair/repair')
@@ -108,16 +76,16 @@ export const tests = [
       await page.locator(`${repair} .repair-submit`).click()
       await page.waitForSelector('.van-toast:visible')
       await poll('back on My', async () => (await page.locator(shown(MY)).count()) === 1, 4000)
-      const reports = (await sandbox.requests()).filter((r) => r.route === 'shop/repair-apply')
+      const reports = await routes(sandbox, 'shop/repair-apply')
       expect(reports.length === 1, 'one report', reports.length)
-      const f = Object.fromEntries(reports[0].body)
+      const f = fieldsOf(reports[0])
       expect(f.macid === 'CAR0042' && f.repair === '["Tyre"]' && JSON.parse(f.images).length === 1, 'report fields', f)
     },
   },
   {
     name: 'script in an activity page never runs; web pages are framed without the app origin',
     async run({ page, baseUrl }) {
-      await start(page, baseUrl, RIDER.token)
+      await startLoggedIn(page, baseUrl, RIDER.token)
       await open(page, '/pages/activity/activity?id=ACT01')
       const act = shown('pages/activity/activity')
       await page.waitForSelector(`${act} .activity-content h2`)
@@ -131,7 +99,7 @@ export const tests = [
       await open(page, '/pages/about/about')
       const frame = page.locator(`${shown('pages/about/about')} iframe.web-view`)
       expect((await frame.getAttribute('sandbox')).split(' ').includes('allow-same-origin') === false, 'no same-origin right')
-      const framed = await poll('framed page', async () => page.frames().find((f) => f.url().endsWith('/about.html')))
+      const framed = await poll('framed page', async () => page.frames().find((f) => f.url().endsWith('/about.html')), 3000)
       await framed.waitForSelector('h1')
       expect((await framed.evaluate(() => document.body.dataset.store)) === 'denied', 'the framed page cannot read the store')
     },

@@ -1,23 +1,14 @@
 // Money beside the hire, as a rider meets it against the sandbox: advance pay
 // at a shop's payment code, a swap package bought on the way to an exchange,
 // an alarm-coin top-up, and the order list paged to its end.
-import { dialog, dialogSays, expect, fieldsOf, routes, shot, shown, startLoggedIn } from './steps.mjs'
+import { expect, fieldsOf, open, payOnSheet, routes, sandboxSaw, shot, shown, startLoggedIn, toastSays } from './steps.mjs'
 
 const CABINET = 'pages/cabinet/cabinetinfo/cabinetinfo'
 const ORDERS = 'pages/orderList/orderList'
 const WELFARE = 'pages/packageAct/buyPackage/buyPackage'
 const WALLET = 'pages/wallet/wallet'
 
-async function open(page, url) {
-  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
 const on = (page, route, cls) => page.locator(`${shown(route)} ${cls}`)
-const payOnSheet = async (page) => {
-  await dialogSays(page, 'Pay this order?')
-  await dialog(page).locator('.van-dialog__confirm').click()
-}
-const toast = (page, text) => page.waitForSelector(`.van-toast:visible:has-text("${text}")`)
 
 export const tests = [
   {
@@ -34,7 +25,7 @@ export const tests = [
       await shot(page, 'advance-pay')
       await on(page, CABINET, '.advance-submit').click()
       await payOnSheet(page)
-      await toast(page, '支付成功')
+      await toastSays(page, '支付成功')
       await page.waitForSelector(shown('pages/index/index'), { timeout: 5000 })
       const [order] = await routes(sandbox, 'advance-hire/advance-hire')
       const f = fieldsOf(order)
@@ -62,14 +53,11 @@ export const tests = [
       const before = (await routes(sandbox, 'cabinet/user-battery-list')).length
       await pay.click()
       await payOnSheet(page)
-      await toast(page, '支付成功')
+      await toastSays(page, '支付成功')
       await page.waitForSelector(shown(CABINET), { timeout: 5000 })
       const [bought] = await routes(sandbox, 'package/pay')
       expect(fieldsOf(bought).macid === 'VT2024000003' && fieldsOf(bought).package_id === 'SP1', 'package and device sent', fieldsOf(bought))
-      await page.waitForFunction(async (n) => {
-        const r = await (await fetch('/__sandbox/requests')).json()
-        return r.filter((q) => q.route === 'cabinet/user-battery-list').length > n
-      }, before)
+      await sandboxSaw(page, 'cabinet/user-battery-list', { times: before + 1 })
       const depth = await page.evaluate(() => window.__voltiva.getCurrentPages().map((p) => p.route))
       expect(depth.at(-1) === CABINET && depth.length === 2, 'back on the cabinet page', depth)
     },
@@ -87,7 +75,7 @@ export const tests = [
       await shot(page, 'wallet')
       await button.click()
       await payOnSheet(page)
-      await toast(page, 'Payment success')
+      await toastSays(page, 'Payment success')
       await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '42.5', `${shown(WALLET)} .wallet-coin`)
       const credits = await routes(sandbox, 'bms-warning/coin-credit')
       expect(credits.length === 1 && fieldsOf(credits[0]).coin === '3000' && fieldsOf(credits[0]).type === 'jsapi', 'one top-up of 30 coins', credits.map(fieldsOf))
@@ -113,7 +101,7 @@ export const tests = [
       await bottom(20)
       await bottom(23)
       await bottom(23)
-      await page.waitForFunction(async () => (await (await fetch('/__sandbox/requests')).json()).filter((q) => q.route === 'user/order-list').length === 4)
+      await sandboxSaw(page, 'user/order-list', { times: 4, exactly: true })
       expect((await rows.count()) === 23, 'every order once', await rows.count())
       const footer = await on(page, ORDERS, '.no-more').textContent()
       expect(footer.includes('No more information'), 'the end footer', footer)

@@ -1,62 +1,34 @@
 // The invitation programme and the SMS alarm pages as a rider uses them, against the sandbox.
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
+import { count, expect, open, poll, shown, startLoggedIn } from './steps.mjs'
+
 const PROMOTE = 'pages/my/promote/home/promote'
 const WITHDRAWAL = 'pages/my/promote/withdrawal/withdrawal'
-const TOKEN = 'tok-rider01-0001'
-
-async function start(page, baseUrl) {
-  await page.goto(baseUrl)
-  await page.evaluate((t) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(t)), TOKEN)
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown('pages/index/index'))
-}
-
-async function open(page, url) {
-  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
 
 // No loading mask stays up: wait for it to go before looking.
 const noMask = (page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast--loading')].some((e) => e.checkVisibility()), null, { timeout: 5000 })
-const shot = async (page, name) => {
+const settledShot = async (page, name) => {
   await noMask(page)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/${name}.png` })
-}
-
-const count = async (sandbox, route) => (await sandbox.requests()).filter((r) => r.route === route).length
-
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
-
-async function poll(what, check, ms = 5000) {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await check()
-    if (v) return v
-    if (Date.now() > end) throw new Error(what + ': timed out')
-    await new Promise((r) => setTimeout(r, 50))
-  }
 }
 
 export const tests = [
   {
     name: 'the promotion page shows the score; a withdrawal applied once on a double tap takes it off',
     async run({ page, baseUrl, sandbox }) {
-      await start(page, baseUrl)
+      await startLoggedIn(page, baseUrl)
       await open(page, '/' + PROMOTE)
       const score = page.locator(`${shown(PROMOTE)} .promote-score`)
       await poll('score', async () => (await score.textContent()) === '1200')
       expect((await page.locator(`${shown(PROMOTE)} .promote-withdrawn`).textContent()) === '￥123.5', 'withdrawn money')
-      await shot(page, 'promote-home')
+      await settledShot(page, 'promote-home')
 
       await page.locator(`${shown(PROMOTE)} .promote-withdraw`).click()
       await page.waitForSelector(`${shown(WITHDRAWAL)} .withdrawal-tier--on`)
       await page.locator(`${shown(WITHDRAWAL)} .withdrawal-apply`).click()
       await page.locator(`${shown(WITHDRAWAL)} .withdrawal-name`).fill('Ann Lee')
       await page.locator(`${shown(WITHDRAWAL)} .withdrawal-phone`).fill('13800000001')
-      await shot(page, 'promote-withdrawal')
+      await settledShot(page, 'promote-withdrawal')
       await page.locator(`${shown(WITHDRAWAL)} .withdrawal-confirm`).dblclick()
       await page.waitForSelector(shown(PROMOTE), { timeout: 5000 })
       await poll('score after the withdrawal', async () => (await score.textContent()) === '200')
@@ -66,7 +38,7 @@ export const tests = [
   {
     name: 'the poster is drawn with the background, the QR picture and the texts, and offered in the picture menu',
     async run({ page, baseUrl }) {
-      await start(page, baseUrl)
+      await startLoggedIn(page, baseUrl)
       await open(page, '/' + PROMOTE)
       await page.waitForSelector(`${shown(PROMOTE)} .promote-task`)
       await page.locator(`${shown(PROMOTE)} .promote-invite`).click()
@@ -104,7 +76,7 @@ export const tests = [
       expect(probe.top[0] > 200 && probe.top[2] < 120, 'orange background at the top', probe.top)
       expect(probe.qrDark > 5000, 'QR picture drawn', probe.qrDark)
       expect(probe.textGrey > 300, 'grey lines drawn', probe.textGrey)
-      await shot(page, 'promote-poster-menu')
+      await settledShot(page, 'promote-poster-menu')
       await page.evaluate((src) => {
         const img = document.createElement('img')
         img.src = src
@@ -112,16 +84,16 @@ export const tests = [
         img.style.cssText = 'position:fixed;inset:0;width:100%;z-index:99999;background:#fff'
         document.body.appendChild(img)
       }, shares[0].path)
-      await shot(page, 'promote-poster')
+      await settledShot(page, 'promote-poster')
     },
   },
   {
     name: 'SMS settings saved and read back',
     async run({ page, baseUrl, sandbox }) {
-      await start(page, baseUrl)
+      await startLoggedIn(page, baseUrl)
       await open(page, '/pages/smsAlarm/smsAlarm')
       await page.locator('.sms-gift-close').click()
-      await shot(page, 'sms-summary')
+      await settledShot(page, 'sms-summary')
       await page.locator(`${shown('pages/smsAlarm/smsAlarm')} .sms-alarm-config`).first().click()
       const config = shown('pages/smsConfig/smsConfig')
       await page.waitForSelector(`${config} .sms-config-row`)
@@ -130,7 +102,7 @@ export const tests = [
       await page.locator(`${config} .sms-config-row`).nth(0).click()
       await page.locator(`${config} .sms-config-tab`).nth(1).click()
       await page.locator(`${config} .sms-config-row`).nth(1).click()
-      await shot(page, 'sms-config')
+      await settledShot(page, 'sms-config')
       await page.locator(`${config} .sms-config-save`).dblclick()
       await page.waitForSelector(shown('pages/smsAlarm/smsAlarm'), { timeout: 5000 })
       expect((await count(sandbox, 'bms-warning/device-setting')) === 1, 'saved once')
@@ -145,11 +117,11 @@ export const tests = [
   {
     name: 'the gift dialog closes with its close control after a failed claim',
     async run({ page, baseUrl, sandbox }) {
-      await start(page, baseUrl)
+      await startLoggedIn(page, baseUrl)
       await sandbox.script('bms-warning/use-coupon', [{ code: 400, msg: 'Gift service unavailable', data: {} }])
       await open(page, '/subPackages/pages/smsAlarm/smsAlarm')
       await page.waitForSelector('.sms-gift')
-      await shot(page, 'sms-gift')
+      await settledShot(page, 'sms-gift')
       await page.locator('.sms-gift-claim').click()
       await page.waitForSelector('.van-toast:has-text("Gift service unavailable")')
       expect(await page.locator('.sms-gift').isVisible(), 'dialog stays after the failed claim')

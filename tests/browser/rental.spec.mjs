@@ -1,30 +1,12 @@
 // Vehicle rental as a rider meets it, against the sandbox: a plate photographed,
 // read by the sandbox's text recognition and its vehicle hired with six pick-up
 // photos; a trust-deposit application sent once on a double tap.
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
+import { expect, fieldsOf, open, routes, shown, startLoggedIn, toastSays, top } from './steps.mjs'
+
 const RENTAL = 'pages/carRental/carRental'
 const HIRE = 'pages/scanBattery/scanBattery'
 const PICKUP = 'pages/uploadcarinfo/uploadcarinfo'
 const NO_DEPOSIT = 'pages/my/applyNoDeposit/applyNoDeposit'
-
-async function startLoggedIn(page, baseUrl) {
-  await page.goto(baseUrl)
-  await page.evaluate(() => localStorage.setItem('voltiva:storage_user_token', JSON.stringify('tok-rider01-0001')))
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown('pages/index/index'))
-}
-
-async function open(page, url) {
-  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
-
-const fields = (r) => Object.fromEntries(r.body)
-const routeOf = (page) => page.evaluate(() => window.__voltiva.getCurrentPages().at(-1).route)
-
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
 
 export const tests = [
   {
@@ -43,7 +25,7 @@ export const tests = [
       const reqs = await sandbox.requests()
       expect(reqs.some((r) => r.path.startsWith('/ocr/rest/')), 'the photo went to the text recognition')
       const lookup = reqs.filter((r) => r.route === 'index/scan-license-plate-number')
-      expect(lookup.length === 1 && fields(lookup[0]).license_plate_number === 'EV12345', 'the plate looked up', lookup.map(fields))
+      expect(lookup.length === 1 && fieldsOf(lookup[0]).license_plate_number === 'EV12345', 'the plate looked up', lookup.map(fieldsOf))
       const opened = await page.evaluate(() => window.__voltiva.getCurrentPages().at(-1).options)
       expect(JSON.stringify(opened) === JSON.stringify({ battery_sn: 'EV0000001' }), 'the hire page for the vehicle', opened)
 
@@ -64,10 +46,10 @@ export const tests = [
       let orders = []
       for (let i = 0; i < 40 && !orders.length; i++) {
         await page.waitForTimeout(100)
-        orders = (await sandbox.requests()).filter((r) => r.route === 'user/pay')
+        orders = await routes(sandbox, 'user/pay')
       }
       expect(orders.length === 1, 'one hire order', orders.length)
-      const o = fields(orders[0])
+      const o = fieldsOf(orders[0])
       const photos = o.car_images.split(';')
       expect(o.order_type === '1' && o.battery_sn === 'EV0000001' && photos.length === 6 && photos.every((p) => p.includes('/qiniu/files/sandbox/')), 'a vehicle order with its six photos', o)
     },
@@ -86,13 +68,13 @@ export const tests = [
       await page.waitForSelector('.van-toast--loading', { state: 'hidden' })
       await page.screenshot({ path: 'test-results/rental-no-deposit.png' })
       await page.locator(`${shown(NO_DEPOSIT)} .no-deposit-submit`).dblclick()
-      await page.waitForSelector('.van-toast:visible:has-text("Submit application, please wait merchant process")')
+      await toastSays(page, 'Submit application, please wait merchant process')
       await page.locator(`${shown(NO_DEPOSIT)} .no-deposit-submit`).click({ force: true }).catch(() => {})
       await page.waitForSelector(shown('pages/index/index'), { timeout: 5000 })
-      expect((await routeOf(page)) === 'pages/index/index', 'Home after the application')
-      const sent = (await sandbox.requests()).filter((r) => r.route === 'user/apply-trust-deposit')
+      expect((await top(page)).route === 'pages/index/index', 'Home after the application')
+      const sent = await routes(sandbox, 'user/apply-trust-deposit')
       expect(sent.length === 1, 'one application', sent.length)
-      const items = JSON.parse(fields(sent[0]).content)
+      const items = JSON.parse(fieldsOf(sent[0]).content)
       expect(items.length === 2 && items[0].imgList.every((s) => s.img) && items[1].imgList[0].img === '', 'the items with their images', items)
     },
   },

@@ -1,29 +1,9 @@
 // A shop's detail page, its pop-up and the map-layer switch, against the sandbox.
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
+import { expect, fieldsOf, HOME, open, openHarness, RIDER_TOKEN, routes, sent, shown, startApp, startLoggedIn } from './steps.mjs'
+
 const DETAIL = 'pages/shopBattery/shopBattery'
 const HARNESS = 'pages/test/test'
 const SWITCH = 'pages/my/coverToggle/coverToggle'
-
-async function startApp(page, baseUrl) {
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown('pages/index/index'))
-}
-
-async function open(page, url) {
-  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
-
-/** The bare page that places the pop-ups, the gauges and the layer control. */
-async function openHarness(page, baseUrl) {
-  await startApp(page, baseUrl)
-  await page.evaluate(async () => {
-    const v = window.__voltiva
-    v.overridePage('pages/test/test', await v.shopHarness())
-    await v.navigateTo({ url: '/pages/test/test' })
-  })
-  await page.waitForFunction(() => window.__shopHarness)
-}
 
 /** Every picture under `selector` has been drawn (none broken). */
 async function picturesDrawn(page, selector) {
@@ -34,10 +14,6 @@ async function picturesDrawn(page, selector) {
 }
 
 const modal = (page) => page.locator('.van-dialog:visible')
-
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
 
 export const tests = [
   {
@@ -51,8 +27,8 @@ export const tests = [
       await picturesDrawn(page, `${shown(DETAIL)} .shop-detail-picture, ${shown(DETAIL)} .shop-detail-logo, ${shown(DETAIL)} .shop-detail-icon`)
       const kinds = await at('.shop-detail-kind').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent).join(' ')))
       expect(kinds.join('/') === '48V20AH | 6 groups/60V24AH | 2 groups', 'kinds', kinds)
-      const sent = (await sandbox.requests()).find((r) => r.route === 'shop/shop-info')
-      expect(Object.fromEntries(sent.body).id === '11', 'id sent', sent.body)
+      const [info] = await routes(sandbox, 'shop/shop-info')
+      expect(fieldsOf(info).id === '11', 'id sent', info.body)
 
       await at('.shop-detail-address').click()
       await modal(page).waitFor()
@@ -74,10 +50,8 @@ export const tests = [
   {
     name: "on Home's map a shop marker opens its pop-up, and another shop's marker shows that shop",
     async run({ page, baseUrl, sandbox }) {
-      await page.addInitScript(() => localStorage.setItem('voltiva:storage_user_token', JSON.stringify('tok-rider01-0001')))
-      await startApp(page, baseUrl)
-      const home = shown('pages/index/index')
-      await page.waitForSelector(`${home} #mapModule[data-ready]`)
+      await startLoggedIn(page, baseUrl, RIDER_TOKEN, { map: true })
+      const home = shown(HOME)
       await page.click(`${home} .index-mode-shop`)
       const marker = (id) => page.locator(`${home} #mapModule [data-marker-id="${id}"]`)
       await marker(11).waitFor()
@@ -89,15 +63,14 @@ export const tests = [
       await marker(12).dispatchEvent('click')
       await page.locator(`${home} .pop-shop-name`).filter({ hasText: 'River Side Shop' }).waitFor()
       expect((await page.locator(`${home} .pop-shop`).count()) === 1, 'one pop-up')
-      const asked = (await sandbox.requests()).filter((r) => r.route === 'user/shop-info').map((r) => Object.fromEntries(r.body).shop_id)
+      const asked = (await sent(sandbox, 'user/shop-info')).map((f) => f.shop_id)
       expect(asked.join() === '11,12', 'shops asked', asked)
     },
   },
   {
     name: 'a shop pop-up loads its shop, lists its batteries and shows the next shop when swapped',
     async run({ page, baseUrl, sandbox }) {
-      await page.addInitScript(() => localStorage.setItem('voltiva:user_current_location', JSON.stringify({ latitude: 31.2402, longitude: 121.4721 })))
-      await openHarness(page, baseUrl)
+      await openHarness(page, baseUrl, 'shopHarness', { store: { user_current_location: { latitude: 31.2402, longitude: 121.4721 } } })
       await page.evaluate(() => (window.__shopHarness.shopId = 11))
       const at = (cls) => page.locator(`${shown(HARNESS)} ${cls}`)
       await at('.pop-shop-name').filter({ hasText: 'North Gate Shop' }).waitFor()
@@ -116,14 +89,14 @@ export const tests = [
       await at('.pop-shop-name').filter({ hasText: 'River Side Shop' }).waitFor()
       expect((await at('.pop-shop-hours .pop-shop-value').textContent()) === 'Open 24 hours', 'all day')
       expect((await at('.pop-shop-distance').textContent()) !== '1.00km', 'distance of the new shop')
-      const sent = (await sandbox.requests()).filter((r) => r.route === 'user/shop-info').map((r) => Object.fromEntries(r.body))
-      expect(sent.map((f) => f.shop_id + '/' + f.battery_combined).join() === '11/0,12/1', 'shops asked', sent)
+      const asked = await sent(sandbox, 'user/shop-info')
+      expect(asked.map((f) => f.shop_id + '/' + f.battery_combined).join() === '11/0,12/1', 'shops asked', asked)
     },
   },
   {
     name: 'the gauges draw their charge and the layer control flips its pictures',
     async run({ page, baseUrl }) {
-      await openHarness(page, baseUrl)
+      await openHarness(page, baseUrl, 'shopHarness')
       const gauge = (q, cls) => page.locator(`${shown(HARNESS)} .shop-harness-gauge[data-quantity="${q}"] ${cls}`)
       const colour = (loc) => loc.evaluate((el) => getComputedStyle(el).color)
       expect((await colour(gauge(20, '.ele-qc--plain .ele-qc-text'))) === 'rgb(247, 109, 29)', 'orange at 20')
@@ -155,7 +128,7 @@ export const tests = [
       expect((await img.getAttribute('src')).endsWith('kaiqi.png'), 'on')
 
       await page.reload()
-      await page.waitForSelector(shown('pages/index/index'))
+      await page.waitForSelector(shown(HOME))
       await open(page, `/${SWITCH}`)
       expect((await page.locator(`${shown(SWITCH)} .cover-toggle-switch`).getAttribute('src')).endsWith('kaiqi.png'), 'read back on')
     },

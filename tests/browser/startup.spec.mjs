@@ -1,5 +1,6 @@
 // A cold start as a rider sees it.
 import { fixtures } from '../../sandbox/fixtures.mjs'
+import { expect, HOME, open, shown, startApp, tapTab } from './steps.mjs'
 
 const seen = () => {
   // Records each page as it first appears, and whether it had a navigation bar.
@@ -12,55 +13,50 @@ const seen = () => {
   }).observe(document, { childList: true, subtree: true })
 }
 
-const visible = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-
 export const tests = [
   {
     name: 'cold start: loading page without a navigation bar, then Home with the tab bar; tabs switch',
     async run({ page, baseUrl, sandbox }) {
       await page.addInitScript(seen)
-      await page.goto(baseUrl)
-      await page.waitForSelector(visible('pages/index/index'))
+      await startApp(page, baseUrl)
       await page.waitForSelector('.kit-tabbar')
       const pagesSeen = await page.evaluate(() => window.__pagesSeen)
-      if (pagesSeen[0]?.route !== 'pages/loading/loading' || pagesSeen[0].navbar) throw new Error('first page: ' + JSON.stringify(pagesSeen))
+      expect(pagesSeen[0]?.route === 'pages/loading/loading' && !pagesSeen[0].navbar, 'first page', pagesSeen)
       const tabs = await page.locator('.kit-tab-text').allTextContents()
-      if (tabs.join(',') !== 'Home,Scan,My') throw new Error('tabs: ' + tabs)
+      expect(tabs.join(',') === 'Home,Scan,My', 'tabs', tabs)
       // Home names itself once its map stands.
-      const titleAt = page.locator(visible('pages/index/index') + ' .kit-navbar-title')
+      const titleAt = page.locator(shown(HOME) + ' .kit-navbar-title')
       await page.waitForFunction((el) => el && el.textContent !== '', await titleAt.elementHandle())
       const title = await titleAt.textContent()
-      if (title !== 'Voltiva') throw new Error('title: ' + title)
+      expect(title === 'Voltiva', 'title', title)
 
-      await page.locator('.kit-tab', { hasText: 'My' }).click()
-      await page.waitForSelector(visible('pages/my/my'))
-      await page.locator('.kit-tab', { hasText: 'Home' }).click()
-      await page.waitForSelector(visible('pages/index/index'))
-      if (!(await page.evaluate(() => location.hash)).endsWith('pages/index/index')) throw new Error('address bar')
+      await tapTab(page, 'My')
+      await page.waitForSelector(shown('pages/my/my'))
+      await tapTab(page, 'Home')
+      await page.waitForSelector(shown(HOME))
+      expect((await page.evaluate(() => location.hash)).endsWith('pages/index/index'), 'address bar')
 
       const reqs = await sandbox.requests()
       const keys = (r) => r.query.map(([k]) => k)
       const config = reqs.find((r) => r.query.some(([k, v]) => k === 'r' && v === 'index/app-config'))
       const info = reqs.find((r) => r.query.some(([k, v]) => k === 'r' && v === 'user/app-info'))
-      if (!config || keys(config).join() !== 'r,appid,terminal,token,language,from,part,version') throw new Error('app-config: ' + JSON.stringify(config?.query))
-      if (!info || keys(info).join() !== 'r,type,token,language,from,part,appid,version') throw new Error('app-info: ' + JSON.stringify(info?.query))
+      expect(config && keys(config).join() === 'r,appid,terminal,token,language,from,part,version', 'app-config', config?.query)
+      expect(info && keys(info).join() === 'r,type,token,language,from,part,appid,version', 'app-info', info?.query)
       const v = Object.fromEntries(info.query)
-      if (v.language !== 'en' || v.from !== 'ali' || v.part !== 'app' || v.version !== '4.1.2024032501' || v.appid !== '2030005172750763') throw new Error('common fields: ' + JSON.stringify(v))
+      expect(v.language === 'en' && v.from === 'ali' && v.part === 'app' && v.version === '4.1.2024032501' && v.appid === '2030005172750763', 'common fields', v)
     },
   },
   {
     name: "the browser's back button goes back a page, and the address bar shows the route alone",
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl)
-      await page.waitForSelector(visible('pages/index/index'))
+      await startApp(page, baseUrl)
       // Open a page the way another page would, with a query that must stay out of the address bar.
-      await page.evaluate(() => window.__voltiva.navigateTo({ url: '/pages/register/register?key=K3Y' }))
-      await page.waitForSelector(visible('pages/register/register'))
+      await open(page, '/pages/register/register?key=K3Y')
       const hash = await page.evaluate(() => location.hash)
-      if (hash !== '#/pages/register/register') throw new Error('address bar: ' + hash)
+      expect(hash === '#/pages/register/register', 'address bar', hash)
       await page.goBack()
-      await page.waitForSelector(visible('pages/index/index'))
-      if (await page.$('.kit-page[data-route="pages/register/register"]')) throw new Error('the page left is still there')
+      await page.waitForSelector(shown(HOME))
+      expect(!(await page.$('.kit-page[data-route="pages/register/register"]')), 'the page left is still there')
     },
   },
   {
@@ -68,15 +64,15 @@ export const tests = [
     async run({ page, baseUrl }) {
       await page.addInitScript((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), fixtures.rider.token)
       await page.goto(baseUrl)
-      await page.waitForSelector(visible('pages/index/index'))
+      await page.waitForSelector(shown('pages/index/index'))
       await page.evaluate(() => window.__voltiva.navigateTo({ url: '/pages/wallet/wallet' }))
-      const title = page.locator(visible('pages/wallet/wallet') + ' .kit-navbar-title')
+      const title = page.locator(shown('pages/wallet/wallet') + ' .kit-navbar-title')
       await title.waitFor()
       // Home's map stands about 1.5 s after its position; wait past it.
       await page.waitForTimeout(3000)
       if ((await title.textContent()) !== 'Top-up') throw new Error('wallet title: ' + (await title.textContent()))
       await page.goBack()
-      const home = page.locator(visible('pages/index/index') + ' .kit-navbar-title')
+      const home = page.locator(shown('pages/index/index') + ' .kit-navbar-title')
       await home.waitFor()
       if ((await home.textContent()) !== 'Voltiva') throw new Error('Home title: ' + (await home.textContent()))
     },

@@ -1,30 +1,12 @@
 // A device's live location, its track played back, its alarms on the alarm
 // map and the outlet list, against the sandbox.
-const shown = (route) => `.kit-page[data-route="${route}"]:not([style*="display: none"])`
-const LOCAL = 'pages/deviceLocal/deviceLocal'
-const TOKEN = 'tok-rider01-0001'
+import { expect, fieldsOf, open, RIDER_TOKEN, routes, shown, startLoggedIn } from './steps.mjs'
 
-function expect(ok, what, detail) {
-  if (!ok) throw new Error(what + (detail === undefined ? '' : ': ' + JSON.stringify(detail)))
-}
+const LOCAL = 'pages/deviceLocal/deviceLocal'
 
 /** Logged in, with the given device stored as the opener stores it. */
-async function startWith(page, baseUrl, macid) {
-  await page.addInitScript(
-    ([token, device]) => {
-      localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token))
-      if (device) localStorage.setItem('voltiva:selected_device_info', JSON.stringify({ macid: device, battery_sn: device }))
-    },
-    [TOKEN, macid],
-  )
-  await page.goto(baseUrl)
-  await page.waitForSelector(shown('pages/index/index'))
-}
-
-async function open(page, url) {
-  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
+const startWith = (page, baseUrl, macid) =>
+  startLoggedIn(page, baseUrl, RIDER_TOKEN, { store: { selected_device_info: macid && { macid, battery_sn: macid } } })
 
 const deviceAt = (page) =>
   page.evaluate((sel) => {
@@ -56,7 +38,7 @@ export const tests = [
         [local, first],
         { timeout: 15000 },
       )
-      const polls = (await sandbox.requests()).filter((r) => r.route === 'gps:index/location')
+      const polls = await routes(sandbox, 'gps:index/location')
       expect(polls.length >= 2, 'polled again', polls.length)
       expect((await page.getAttribute(`${local} #myMap`, 'data-center')) === centre, 'not re-centred')
       // A tap on the device hides the panel.
@@ -73,11 +55,11 @@ export const tests = [
       await page.locator('.track-dialog').waitFor()
       await page.locator('[data-quick="today"]').click()
       await page.locator(`${local} [data-entry="play"]`).waitFor()
-      const sent = (await sandbox.requests()).find((r) => r.route === 'gps:index/track')
-      const body = Object.fromEntries(sent.body)
+      const [sent] = await routes(sandbox, 'gps:index/track')
+      const body = fieldsOf(sent)
       const midnight = new Date()
       midnight.setHours(0, 0, 0, 0)
-      expect(Number(body.from) === midnight.getTime() && body.macid === 'EV2024000001' && sent.headers['x-token'] === TOKEN, 'query', body)
+      expect(Number(body.from) === midnight.getTime() && body.macid === 'EV2024000001' && sent.headers['x-token'] === RIDER_TOKEN, 'query', body)
       // start, three stays over five minutes (one exactly five is none), end
       await page.locator(`${local} [data-entry="stops"]`).click()
       await page.locator(`${local} .stop-row`).first().waitFor()
@@ -108,8 +90,8 @@ export const tests = [
       const list = shown('pages/warnList/warnList')
       await page.locator(`${list} .warn-list-row`).first().waitFor()
       expect((await page.locator(`${list} .warn-list-row`).count()) === 2, 'two alarms')
-      const sent = (await sandbox.requests()).find((r) => r.route === 'gps:index/alarm')
-      expect(sent.headers['x-token'] === TOKEN && !Object.fromEntries(sent.body).appid, 'sent without common fields', sent)
+      const [sent] = await routes(sandbox, 'gps:index/alarm')
+      expect(sent.headers['x-token'] === RIDER_TOKEN && !fieldsOf(sent).appid, 'sent without common fields', sent)
       const desc = await page.locator(`${list} .warn-list-desc`).nth(1).textContent()
       await page.locator(`${list} .warn-list-row`).nth(1).click()
       const map = shown('pages/warnMap/warnMap')
@@ -132,16 +114,16 @@ export const tests = [
       expect(km.length >= 3 && km.length <= 30 && km.every((d, i) => i === 0 || d >= km[i - 1]), 'nearest cabinets first', km)
       await page.locator(`${net} [data-tab="1"]`).click()
       await page.locator(`${net} [data-kind="shop"]`).first().waitFor()
-      let sent = (await sandbox.requests()).filter((r) => r.route === 'shop/area-code-to-admin').at(-1)
-      expect(Object.fromEntries(sent.body).area_code === '-1', 'whole country', sent.body)
+      let sent = (await routes(sandbox, 'shop/area-code-to-admin')).at(-1)
+      expect(fieldsOf(sent).area_code === '-1', 'whole country', sent.body)
       await page.locator(`${net} [data-head="province"]`).click()
       await page.locator(`${net} [data-row="province"]`, { hasText: 'Shanghai' }).click()
       await page.locator(`${net} [data-head="city"]`, { hasText: 'Huangpu' }).waitFor()
       await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-kind="shop"]`).length === 1, net)
       const pics = await page.locator(`${net} .network-picture`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
       expect(pics[0].endsWith('north-gate-front.png'), 'shop picture from its JSON list', pics)
-      sent = (await sandbox.requests()).filter((r) => r.route === 'shop/area-code-to-admin').at(-1)
-      expect(Object.fromEntries(sent.body).area_code === '310101', 'first city chosen', sent.body)
+      sent = (await routes(sandbox, 'shop/area-code-to-admin')).at(-1)
+      expect(fieldsOf(sent).area_code === '310101', 'first city chosen', sent.body)
       await page.locator(`${net} .network-nav`).first().click()
       const modal = page.locator('.van-dialog:visible')
       await modal.waitFor()

@@ -3,24 +3,36 @@
 // byte, key), keeps doors with batteries and an operation state, answers a
 // request with a reply and later a report, takes confirmations and cancels,
 // and sends its information as several frames. Knobs let a test split,
-// corrupt or forge what it sends.
-import { KEY_SELECTOR, buildFrame, frameChecksum, keyField, lvText } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinetTool'
+// corrupt or forge what it sends. Its frames are its own (./cabinetCodec);
+// only the key selector, which cabinets and app share, comes from the app.
+import { KEY_SELECTOR } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinetTool'
 import type { PeripheralLink, SimBle, SimPeripheralSpec } from './central'
+import {
+  CANCEL,
+  EXCHANGE,
+  INFO,
+  RENT,
+  RETURN,
+  encodeCancelReply,
+  encodeFrame,
+  encodeInformation,
+  encodeReply,
+  encodeReport,
+  keyFieldOf,
+  readRequest,
+  type Battery,
+  type CabinetRequest,
+  type Operation,
+} from './cabinetCodec'
 
 const SERVICE = '0000FEE7-0000-1000-8000-00805F9B34FB'
 const NOTIFY = '000036F6-0000-1000-8000-00805F9B34FB'
 const WRITE = '000036F5-0000-1000-8000-00805F9B34FB'
 
-export type SimBattery = { sn: string; soc: number }
+export type { Operation }
+export type SimBattery = Battery
 /** Door number to the battery in it; a number missing from the map is a door the cabinet does not have. */
 export type SimDoors = Record<number, SimBattery | null>
-
-export type Operation = 1 | 2 | 3
-const EXCHANGE: Operation = 1
-const RENT: Operation = 2
-const RETURN: Operation = 3
-const CANCEL = 4
-const INFO = 6
 
 /** Report codes that end an operation with the battery moved. */
 const MOVED: Record<Operation, number[]> = { 1: [26, 25], 2: [32, 34], 3: [43] }
@@ -71,13 +83,7 @@ export interface SimCabinetKnobs {
   infoGap: number
 }
 
-export interface SimCabinetRequest {
-  command: number
-  phase: number
-  serial: string
-  keyOk: boolean
-  fields: (number | string)[]
-}
+export type SimCabinetRequest = CabinetRequest
 
 export interface SimCabinet {
   readonly spec: SimPeripheralSpec
@@ -100,39 +106,9 @@ export function macDeviceId(btMac: string): string {
   return (btMac.toUpperCase().match(/../g) ?? []).join(':')
 }
 
-class Overrun extends Error {}
-
-function reader(body: number[]) {
-  let i = 0
-  return {
-    byte(): number {
-      if (i >= body.length) throw new Overrun()
-      return body[i++]
-    },
-    text(): string {
-      const n = this.byte()
-      if (i + n > body.length) throw new Overrun()
-      const s = String.fromCharCode(...body.slice(i, i + n))
-      i += n
-      return s
-    },
-    rest: () => body.slice(i),
-  }
-}
-
-/** What comes before the key field, by command and phase: "d" a door byte, "t" a text. */
-function layout(command: number, phase: number): string | null {
-  if (phase === 2) return command >= EXCHANGE && command <= RETURN ? 't' : null
-  if (phase !== 1) return null
-  return ({ [EXCHANGE]: 'ddttt', [RENT]: 'dtt', [RETURN]: 'dttt', [CANCEL]: 't', [INFO]: 't' } as Record<number, string>)[command] ?? null
-}
-
-/** Index of the serial among the fields of each request. */
-const SERIAL_AT: Record<number, number> = { [EXCHANGE]: 4, [RENT]: 1, [RETURN]: 2 }
-
 export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
   const selector = o.selector ?? KEY_SELECTOR
-  const expectedKey = keyField(o.key, selector)
+  const expectedKey = keyFieldOf(o.key, selector)
   const doors: SimDoors = o.doors ?? { 1: { sn: 'SIMBAT0001', soc: 96 }, 2: { sn: 'SIMBAT0002', soc: 88 }, 3: null, 4: null }
   const knobs: SimCabinetKnobs = {
     busy: false,
@@ -156,8 +132,8 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
   // dropped link is sent again when the phone next asks for the information.
   let heldReport: { serial: string; frame: number[] } | null = null
 
-  function frame(command: number, phase: number, body: number[]): number[] {
-    const f = buildFrame(command, phase, body)
+  /** A frame as it leaves the cabinet: its checksum spoilt while the corrupt knob says so. */
+  function asSent(f: number[]): number[] {
     if (knobs.corrupt > 0) {
       knobs.corrupt--
       f[f.length - 2] = (f[f.length - 2] + 1) & 0xff
@@ -173,28 +149,8 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
     }, delay)
   }
 
-  function parse(bytes: number[]): SimCabinetRequest | null {
-    const n = bytes.length
-    if (n < 6 || bytes[0] !== 0x7a || bytes[1] + 4 !== n || bytes[n - 1] !== 0x78) return null
-    if (bytes[n - 2] !== frameChecksum(bytes.slice(1, n - 2))) return null
-    const [command, phase] = [bytes[2], bytes[3]]
-    const plan = layout(command, phase)
-    if (plan === null) return null
-    try {
-      const r = reader(bytes.slice(4, n - 2))
-      const fields = [...plan].map((kind) => (kind === 'd' ? r.byte() : r.text()))
-      const rest = r.rest()
-      const serial = String(phase === 1 && SERIAL_AT[command] !== undefined ? fields[SERIAL_AT[command]] : fields[0])
-      return { command, phase, serial, keyOk: rest.join() === expectedKey.join(), fields }
-    } catch (e) {
-      if (e instanceof Overrun) return null
-      throw e
-    }
-  }
-
   function reply(op: Operation, code: number, serial: string, batteryNo = ''): number[] {
-    const body = op === EXCHANGE ? [code, ...lvText(batteryNo), ...lvText(serial)] : [code, ...lvText(serial)]
-    return frame(0x80 | op, 1, body)
+    return asSent(encodeReply(op, code, serial, batteryNo))
   }
 
   /** Ends an operation: doors change on success, and the report waits for its confirmation. */
@@ -217,17 +173,21 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
         doors[emptyNo] = { sn: battery, soc: knobs.riderSoc }
         doors[fullNo] = null
       }
-      return frame(0x81, 2, [code, emptyNo, ...lvText(battery), knobs.riderSoc, fullNo, ...lvText(full.sn), full.soc, ...lvText(orderNo), ...lvText(req.serial)])
+      const slots = [
+        { door: emptyNo, sn: battery, soc: knobs.riderSoc },
+        { door: fullNo, ...full },
+      ]
+      return asSent(encodeReport(op, code, slots, orderNo, req.serial))
     }
     if (op === RENT) {
       const [boxNo, , orderNo] = f as [number, string, string]
       const taken = doors[boxNo] ?? { sn: '', soc: 0 }
       if (moved) doors[boxNo] = null
-      return frame(0x82, 2, [code, boxNo, ...lvText(taken.sn), taken.soc, ...lvText(orderNo), ...lvText(req.serial)])
+      return asSent(encodeReport(op, code, [{ door: boxNo, ...taken }], orderNo, req.serial))
     }
     const [boxNo, battery, , orderNo] = f as [number, string, string, string]
     if (moved) doors[boxNo] = { sn: battery, soc: knobs.riderSoc }
-    return frame(0x83, 2, [code, boxNo, ...lvText(battery), knobs.riderSoc, ...lvText(orderNo), ...lvText(req.serial)])
+    return asSent(encodeReport(op, code, [{ door: boxNo, sn: battery, soc: knobs.riderSoc }], orderNo, req.serial))
   }
 
   /** Why a door operation cannot start, as a reply code, or 0 when it can. */
@@ -267,15 +227,7 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
   }
 
   function information(): void {
-    const numbers = Object.keys(doors).map(Number)
-    const frames = [
-      frame(0x86, 1, [numbers.length, ...lvText(o.devId ?? 'SIM-CABINET')]),
-      ...numbers.map((no, i) => {
-        const b = doors[no]
-        return frame(0x86, 2 + (i % 2), [no, b ? 1 : 0, ...lvText(b?.sn ?? ''), b?.soc ?? 0])
-      }),
-      frame(0x86, 4, [numbers.length, numbers.filter((no) => !doors[no]).length]),
-    ]
+    const frames = encodeInformation(o.devId ?? 'SIM-CABINET', doors).map(asSent)
     if (knobs.loseInfoFirst > 0) {
       knobs.loseInfoFirst--
       frames.shift()
@@ -286,7 +238,7 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
   }
 
   function onWrite(bytes: number[]): void {
-    const req = parse(bytes)
+    const req = readRequest(bytes, expectedKey)
     if (!req) {
       rejected.push(bytes)
       return
@@ -302,7 +254,7 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
       const u = knobs.unconfirmed
       const code = !req.keyOk ? 2 : u && u.serial === req.serial ? CANCEL_OK : CANCEL_NOTHING
       if (code === CANCEL_OK) knobs.unconfirmed = null
-      send([frame(0x84, 1, [code])], knobs.replyDelay)
+      send([asSent(encodeCancelReply(code))], knobs.replyDelay)
     } else if (command === INFO) {
       if (req.keyOk) information()
     } else {
@@ -344,9 +296,11 @@ export function createSimCabinet(o: SimCabinetOptions): SimCabinet {
     requests,
     rejected,
     confirmations,
-    sendFrame: (command, phase, body) => send([frame(command, phase, body)], 0),
+    sendFrame: (command, phase, body) => send([asSent(encodeFrame(command, phase, body))], 0),
     forgeReport(command, code, serial, orderNo = 'FORGED') {
-      send([frame(0x80 | command, 2, [code, 1, ...lvText('FORGED'), 50, ...(command === EXCHANGE ? [2, ...lvText('FORGED'), 50] : []), ...lvText(orderNo), ...lvText(serial)])], 0)
+      const forged = { sn: 'FORGED', soc: 50 }
+      const slots = command === EXCHANGE ? [{ door: 1, ...forged }, { door: 2, ...forged }] : [{ door: 1, ...forged }]
+      send([asSent(encodeReport(command, code, slots, orderNo, serial))], 0)
     },
   }
 }
