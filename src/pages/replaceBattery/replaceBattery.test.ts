@@ -147,17 +147,25 @@ describe('shop replacement checkout', () => {
     expect(route()).toBe('pages/index/index')
   })
 
-  it('leaving the page stops the package poll', async () => {
+  it.each([
+    ['the back button', (w: Awaited<ReturnType<typeof open>>) => w.sim.sim.pressBack()],
+    ['a step back from elsewhere', () => navigateBack()],
+  ])('leaving by %s while the package is polled stops the poll and takes its text along', async (_how, leave) => {
     const w = await open()
     w.sim.sim.payOutcome = 'pay'
     tap('.replace-package:nth-of-type(2)')
     await idle()
     w.pay()
     await wait(2000)
-    navigateBack()
+    expect(w.probe.loadingShown()).toBe(true)
+    leave(w)
+    await idle()
+    expect(route()).toBe('pages/index/index')
+    expect(w.probe.loadingShown()).toBe(false)
     await wait(6000)
     expect(w.sent('package/order-query')).toHaveLength(1)
     expect(w.sent('battery/user-exchange')).toHaveLength(0)
+    expect(w.probe.loadingShown()).toBe(false)
   })
 
   it('a refused look-up says why and goes back when the dialog closes', async () => {
