@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { freshSandboxPlatform } from '../../../tests/unit/harness'
 import { idle, mountKit } from '../../../tests/unit/kit'
 import { tap, topPage, usePageTimers } from '../../../tests/unit/serverStub'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
+import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { fixtures } from '../../../sandbox/fixtures.mjs'
 
 const edition = vi.hoisted(() => ({ a: false }))
@@ -149,7 +149,7 @@ describe('shop replacement checkout', () => {
 
   it.each([
     ['the back button', (w: Awaited<ReturnType<typeof open>>) => w.sim.sim.pressBack()],
-    ['a step back from elsewhere', () => navigateBack()],
+    ['the back arrow of the bar', () => tap('.kit-navbar-back')],
   ])('leaving by %s while the package is polled stops the poll and takes its text along', async (_how, leave) => {
     const w = await open()
     w.sim.sim.payOutcome = 'pay'
