@@ -52,6 +52,17 @@ describe('one exchange', () => {
     expect(w.probe.loadingShown()).toBe(false)
   })
 
+  it('accepted only after the page went: withdrawn, and nothing else happens', async () => {
+    const w = world({ pay: 'pay' })
+    const ending = w.checkout.exchange()
+    w.scope.end()
+    await ending
+    await wait(1000)
+    expect(w.sent('battery/cancel-user-exchange')).toEqual([expect.objectContaining({ exchange_sn: 'SX000001' })])
+    expect(w.platformPayments).not.toHaveBeenCalled()
+    expect(w.probe.toasts()).toEqual([])
+  })
+
   it('a tap while one is under way places nothing more', async () => {
     const w = world({ pay: 'pay' })
     const first = w.checkout.exchange()
