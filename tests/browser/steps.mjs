@@ -46,9 +46,21 @@ export const top = (page) => page.evaluate(() => {
 /** Taps a tab of the tab bar. */
 export const tapTab = (page, label) => page.locator('.kit-tab', { hasText: label }).click()
 
-/** Waits until the sandbox has seen `route`, from inside the page (no test-side polling loop). */
-export const sandboxSaw = (page, route, timeout = 10000) =>
-  page.waitForFunction(async (r) => (await fetch('/__sandbox/requests').then((x) => x.json())).some((q) => q.route === r), route, { timeout, polling: 200 })
+/**
+ * Waits until the sandbox has seen `route` (at least `times` times), from inside the page (no test-side
+ * polling loop). The look is a synchronous request: a predicate's promise would count as a truthy value at once.
+ */
+export const sandboxSaw = (page, route, timeout = 10000, times = 1) =>
+  page.waitForFunction(
+    ([r, n]) => {
+      const x = new XMLHttpRequest()
+      x.open('GET', '/__sandbox/requests', false)
+      x.send()
+      return JSON.parse(x.responseText).filter((q) => q.route === r).length >= n
+    },
+    [route, times],
+    { timeout, polling: 200 },
+  )
 
 /** The swap-cabinet page's exchange list: the row of `sn` and its replace button. */
 export async function pickBattery(page, sn, pageRoute = 'pages/cabinet/cabinetinfo/cabinetinfo') {
