@@ -1,14 +1,10 @@
 // The browser's own back button and a reload in the middle of a money flow:
 // a dialog or the payment sheet is settled as its cancel and the page stays;
 // with only a loading text up the page goes and the text with it.
-import { dialog, dialogSays, expect, pickBattery, routes, sandboxSaw, shot, shown, startLoggedIn, top } from './steps.mjs'
+import { dialog, dialogSays, expect, openCabinet, pickBattery, routes, sandboxSaw, shot, shown, startLoggedIn, top } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
 
-async function openCabinet(page, devId) {
-  await page.evaluate((url) => window.__voltiva.navigateTo({ url }), `/${PAGE}?dev_id=${devId}`)
-  await page.waitForSelector(`${shown(PAGE)} .cabinet-name`)
-}
 
 // What the phone holds up, as its own record says (a toast fading out on screen is not one).
 const visibleDialogs = (page) => page.evaluate(() => window.__voltiva.platform.ui.probe.pendingModals.length)

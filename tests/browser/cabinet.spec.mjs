@@ -1,13 +1,9 @@
 // The swap-cabinet page as a rider uses it, against the sandbox and, at the
 // offline cabinet, the simulated cabinet the demo phone finds.
-import { dialog, dialogSays, expect, fieldsOf, pickBattery, routes, shot, shown, startLoggedIn } from './steps.mjs'
+import { dialog, dialogSays, expect, fieldsOf, openCabinet, pickBattery, routes, shot, shown, startLoggedIn } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
 
-async function openCabinet(page, devId) {
-  await page.evaluate((url) => window.__voltiva.navigateTo({ url }), `/${PAGE}?dev_id=${devId}`)
-  await page.waitForSelector(`${shown(PAGE)} .cabinet-name`)
-}
 
 const on = (page, cls) => page.locator(`${shown(PAGE)} ${cls}`)
 

@@ -62,6 +62,12 @@ export const sandboxSaw = (page, route, timeout = 10000, times = 1) =>
     { timeout, polling: 200 },
   )
 
+/** Opens the swap-cabinet page at a cabinet, as a scan would, and waits for its record. */
+export async function openCabinet(page, devId, pageRoute = 'pages/cabinet/cabinetinfo/cabinetinfo') {
+  await page.evaluate((url) => window.__voltiva.navigateTo({ url }), `/${pageRoute}?dev_id=${devId}`)
+  await page.waitForSelector(`${shown(pageRoute)} .cabinet-name`)
+}
+
 /** The swap-cabinet page's exchange list: the row of `sn` and its replace button. */
 export async function pickBattery(page, sn, pageRoute = 'pages/cabinet/cabinetinfo/cabinetinfo') {
   await page.locator(`${shown(pageRoute)} .cabinet-exchange`).click()
