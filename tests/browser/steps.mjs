@@ -138,13 +138,17 @@ export const tapTab = (page, label) => page.locator('.kit-tab', { hasText: label
 /**
  * Waits, from inside the page (no test-side polling loop), until the sandbox
  * has seen `route` at least `times` times, or exactly that often with
- * `exactly`; a number for `o` is the timeout alone.
+ * `exactly`; a number for `o` is the timeout alone. The look is a synchronous
+ * request: a predicate's promise would count as a truthy value at once.
  */
 export function sandboxSaw(page, route, o = {}) {
   const { times = 1, exactly = false, timeout = 10000 } = typeof o === 'number' ? { timeout: o } : o
   return page.waitForFunction(
-    async ([r, n, exact]) => {
-      const seen = (await fetch('/__sandbox/requests').then((x) => x.json())).filter((q) => q.route === r).length
+    ([r, n, exact]) => {
+      const x = new XMLHttpRequest()
+      x.open('GET', '/__sandbox/requests', false)
+      x.send()
+      const seen = JSON.parse(x.responseText).filter((q) => q.route === r).length
       return exact ? seen === n : seen >= n
     },
     [route, times, exactly],

@@ -3,7 +3,7 @@
 // another page joins by adding its record to FLOWS.
 import fc from 'fast-check'
 import { expect, it } from 'vitest'
-import { checkAfter, faultTable, openFlow, wait, type FaultName, type Flow, type FlowWorld } from './faultTable'
+import { checkAfter, driveVisit, faultTable, faultsOf, randomVisit, wait, type Flow, type FlowWorld } from './faultTable'
 import { t } from '@/locale'
 import { usePageTimers } from './serverStub'
 import { fixtures } from '../../sandbox/fixtures.mjs'
@@ -68,27 +68,7 @@ const FLOWS: Flow[] = [
   },
 ]
 
-const COMMON: FaultName[] = [
-  'paid',
-  'payment cancelled',
-  'payment failed',
-  'payParams unreadable',
-  'order route 500',
-  'order reply not an envelope',
-  'order refused',
-  'order timeout',
-  'double tap',
-  'triple tap',
-  'back over the sheet',
-  'back right after the tap',
-  'back while it runs',
-]
-
-faultTable(FLOWS, (flow) => [
-  ...COMMON,
-  ...(flow.pollRoute ? (['poll failures that recover'] as FaultName[]) : []),
-  ...(flow.dropLink ? (['link drop before the frame', 'link drop after the frame'] as FaultName[]) : []),
-])
+faultTable(FLOWS, faultsOf)
 
 // A random order of faults in one visit: payment outcomes, refused and failing
 // polls, taps and a back press at any moment, on the server exchange. Whether
@@ -97,35 +77,19 @@ faultTable(FLOWS, (flow) => [
 it('random faults in one visit keep the checks', async () => {
   const flow = FLOWS[0]
   await fc.assert(
-    fc.asyncProperty(
-      fc.record({
-        pay: fc.constantFrom('pay' as const, 'cancel' as const, 'fail' as const, 'ask' as const),
-        pollFaults: fc.array(fc.constantFrom('http500' as const, 'html' as const, 'refused' as const), { maxLength: 4 }),
-        taps: fc.integer({ min: 1, max: 3 }),
-        backAt: fc.option(fc.integer({ min: 0, max: 8000 }), { nil: null }),
-      }),
-      async ({ pay, pollFaults, taps, backAt }) => {
-        const w = await openFlow(flow)
-        w.sim.sim.payOutcome = pay
-        if (pollFaults.length) w.wire.fail(flow.pollRoute!, ...pollFaults)
-        await flow.intent(w, taps)
-        if (backAt !== null) {
-          await wait(backAt)
-          w.sim.sim.pressBack()
-          await wait(0)
-        }
-        // A sheet still open is the rider's to answer: pay or not, as the knob would have.
-        const probe = w.sim.ui.probe
-        for (let i = 0; i < 3; i++) {
-          await wait(4000)
-          while (probe.pendingModals.length) await w.answer(!/simulated/.test(String(probe.pendingModals[0].options.title ?? '')))
-        }
-        const accepted = w.wire.log.some((r) => r.route === flow.orderRoute && r.code === 200)
-        const paid = probe.toasts().includes(t('支付成功'))
-        expect(w.wire.log.filter((r) => r.route === flow.cancelRoute).length).toBe(accepted && !paid ? 1 : 0)
-        await checkAfter(w, flow, { unpaid: accepted && !paid })
-      },
-    ),
+    fc.asyncProperty(randomVisit, async (visit) => {
+      const w = await driveVisit(flow, visit)
+      // A sheet still open is the rider's to answer: pay or not, as the knob would have.
+      const probe = w.sim.ui.probe
+      for (let i = 0; i < 3; i++) {
+        await wait(4000)
+        while (probe.pendingModals.length) await w.answer(!/simulated/.test(String(probe.pendingModals[0].options.title ?? '')))
+      }
+      const accepted = w.wire.log.some((r) => r.route === flow.orderRoute && r.code === 200)
+      const paid = probe.toasts().includes(t('支付成功'))
+      expect(w.wire.log.filter((r) => r.route === flow.cancelRoute).length).toBe(accepted && !paid ? 1 : 0)
+      await checkAfter(w, flow, { unpaid: accepted && !paid })
+    }),
     { numRuns: 25 },
   )
 })

@@ -9,6 +9,7 @@
 // on the flow's route for every order left unpaid, no request once the flow
 // has ended or its page has gone, no loading text or dialog left over, and
 // the app still answers (a dialog shows at once, a page opens).
+import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { freshPlatform, sandboxHandler, type Handler } from './harness'
@@ -358,6 +359,27 @@ export async function checkAfter(w: FlowWorld, flow: Flow, o: { unpaid: boolean;
   expect(w.route()).toBe('pages/my/help/noBluetooth/noBluetooth')
 }
 
+/** The rows every money flow meets: the common faults, a poll's failures where it polls, link drops where it has a link. */
+export function faultsOf(flow: Flow): FaultName[] {
+  return [
+    'paid',
+    'payment cancelled',
+    'payment failed',
+    'payParams unreadable',
+    'order route 500',
+    'order reply not an envelope',
+    'order refused',
+    'order timeout',
+    'double tap',
+    'triple tap',
+    'back over the sheet',
+    'back right after the tap',
+    'back while it runs',
+    ...(flow.pollRoute ? (['poll failures that recover'] as const) : []),
+    ...(flow.dropLink ? (['link drop before the frame', 'link drop after the frame'] as const) : []),
+  ]
+}
+
 /** One test per flow × fault, each in a fresh world. Use under `usePageTimers()`. */
 export function faultTable(flows: Flow[], faults: FaultName[] | ((flow: Flow) => FaultName[])) {
   for (const flow of flows) {
@@ -370,4 +392,26 @@ export function faultTable(flows: Flow[], faults: FaultName[] | ((flow: Flow) =>
       })
     })
   }
+}
+
+/** One visit under random faults: the payment's outcome, failing and refused status replies, taps, and a back press at any moment. */
+export const randomVisit = fc.record({
+  pay: fc.constantFrom('pay' as const, 'cancel' as const, 'fail' as const, 'ask' as const),
+  pollFaults: fc.array(fc.constantFrom('http500' as const, 'html' as const, 'refused' as const), { maxLength: 4 }),
+  taps: fc.integer({ min: 1, max: 3 }),
+  backAt: fc.option(fc.integer({ min: 0, max: 8000 }), { nil: null }),
+})
+
+/** Opens the flow and drives one random visit; the checks are the caller's. */
+export async function driveVisit(flow: Flow, v: typeof randomVisit extends fc.Arbitrary<infer V> ? V : never): Promise<FlowWorld> {
+  const w = await openFlow(flow)
+  w.sim.sim.payOutcome = v.pay
+  if (v.pollFaults.length && flow.pollRoute) w.wire.fail(flow.pollRoute, ...v.pollFaults)
+  await flow.intent(w, v.taps)
+  if (v.backAt !== null) {
+    await wait(v.backAt)
+    w.sim.sim.pressBack()
+    await wait(0)
+  }
+  return w
 }

@@ -76,7 +76,7 @@ describe('storage list', () => {
     }
   })
 
-  it('a fee due is paid by its order; a refusal shows the message and tells nobody', async () => {
+  it('a fee due is paid once by its order; a refusal shows the message and tells nobody', async () => {
     const w = world()
     w.sim.sim.payOutcome = 'pay'
     await settle()
@@ -85,8 +85,12 @@ describe('storage list', () => {
     await settle()
     expect(w.sent('stash/shop-pay')).toEqual([expect.objectContaining({ stash_sn: 'ST1013' })])
     expect(w.events()).toHaveLength(1)
-    w.sandbox.script('stash/shop-pay', [{ code: 400, msg: 'Fee already paid', data: {} }])
+    // Paid: its button sends nothing more while the list lives.
     await w.item('ST1013').find('.storage-payment').trigger('click')
+    await settle()
+    expect(w.sent('stash/shop-pay')).toHaveLength(1)
+    w.sandbox.script('stash/shop-pay', [{ code: 400, msg: 'Fee already paid', data: {} }])
+    await w.item('ST1007F').find('.storage-payment').trigger('click')
     await settle()
     expect(w.probe.toasts()).toContain('Fee already paid')
     expect(w.events()).toHaveLength(1)

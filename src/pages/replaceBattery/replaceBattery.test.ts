@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { freshSandboxPlatform } from '../../../tests/unit/harness'
 import { idle, mountKit } from '../../../tests/unit/kit'
 import { tap, topPage, usePageTimers } from '../../../tests/unit/serverStub'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
+import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { fixtures } from '../../../sandbox/fixtures.mjs'
 
 const edition = vi.hoisted(() => ({ a: false }))
@@ -147,17 +147,25 @@ describe('shop replacement checkout', () => {
     expect(route()).toBe('pages/index/index')
   })
 
-  it('leaving the page stops the package poll', async () => {
+  it.each([
+    ['the back button', (w: Awaited<ReturnType<typeof open>>) => w.sim.sim.pressBack()],
+    ['the back arrow of the bar', () => tap('.kit-navbar-back')],
+  ])('leaving by %s while the package is polled stops the poll and takes its text along', async (_how, leave) => {
     const w = await open()
     w.sim.sim.payOutcome = 'pay'
     tap('.replace-package:nth-of-type(2)')
     await idle()
     w.pay()
     await wait(2000)
-    navigateBack()
+    expect(w.probe.loadingShown()).toBe(true)
+    leave(w)
+    await idle()
+    expect(route()).toBe('pages/index/index')
+    expect(w.probe.loadingShown()).toBe(false)
     await wait(6000)
     expect(w.sent('package/order-query')).toHaveLength(1)
     expect(w.sent('battery/user-exchange')).toHaveLength(0)
+    expect(w.probe.loadingShown()).toBe(false)
   })
 
   it('a refused look-up says why and goes back when the dialog closes', async () => {
