@@ -10,7 +10,7 @@ import { launchChromium, PHONE, sandboxClient } from '../tests/browser/lib.mjs'
 
 // The app's own stepping module, compiled on the fly (it imports nothing).
 async function stepping() {
-  const source = readFileSync(new URL('../src/common/track/geometry.ts', import.meta.url), 'utf8')
+  const source = readFileSync(new URL('../src/features/track/geometry.ts', import.meta.url), 'utf8')
   const { code } = await transformWithOxc(source, 'geometry.ts', { lang: 'ts' })
   return import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'))
 }

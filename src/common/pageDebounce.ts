@@ -2,8 +2,7 @@
 // a burst of taps, 200 ms after it. The timer is the page's `timeout` field and
 // ends with the page.
 import { toRaw } from 'vue'
-
-export const TAP_DEBOUNCE_MS = 200
+import { TAP_DEBOUNCE_MS } from './order/scope'
 
 // The timer sits in reactive data; clear the raw handle, not its proxy.
 function clearTap(vm: { timeout: unknown }): void {

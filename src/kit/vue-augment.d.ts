@@ -1,15 +1,16 @@
-// Page hooks, setData and the app-wide helpers every component sees.
+// Page hooks, setData and the app-wide helpers every component sees. The hooks
+// take the component's own `this`, so a page's onLoad is checked like its methods.
 import 'vue'
 
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Record<string, string>): void
-    onShow?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onNavigationBarButtonTap?(this: any, e: { index: number; text: string }): void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onNavigationBarButtonTap?(e: { index: number; text: string }): void
   }
   interface ComponentCustomProperties {
     setData(record: Record<string, unknown>, callback?: () => void): void

@@ -11,10 +11,32 @@ import {
   API_GPS_LOCATION,
   API_GPS_TRACK_LIST,
 } from '../api'
-import type { LocationInfo } from '../track/live'
 import { records } from '../values'
 
 const list = (v: unknown): any[] => records(v)
+
+/** A tracker's last report (`data.info` of the location route); the location page and the vehicle dashboard read it. */
+export interface LocationInfo {
+  online?: unknown
+  speed?: unknown
+  heart_time?: unknown
+  gps_time?: unknown
+  latitude?: unknown
+  longitude?: unknown
+  gpscount?: unknown
+  gsmlevel?: unknown
+  name?: unknown
+  protectState?: unknown
+  oilState?: unknown
+  signalType?: unknown
+  mil_show?: unknown
+  day_mil?: unknown
+  mil?: unknown
+  voltage?: unknown
+  elecState?: unknown
+  quantity?: unknown
+  [k: string]: unknown
+}
 
 /** Remote operations of a vehicle. */
 export const OP = { start: 1, switchOff: 2, arm: 3, disarm: 4 } as const

@@ -15,3 +15,9 @@ export function quickRange(kind: QuickRange, now: number): { startTime: number; 
   if (kind === 'yesterday') return { startTime: midnight - DAY_MS, endTime: midnight - 1 }
   return { startTime: midnight - 2 * DAY_MS, endTime: midnight - DAY_MS - 1 }
 }
+
+/** The years the date-time picker offers: ten back, to the end of next year. */
+export function pickerRange(now: number): { minDate: Date; maxDate: Date } {
+  const year = new Date(now).getFullYear()
+  return { minDate: new Date(year - 10, 0, 1), maxDate: new Date(year + 1, 11, 31) }
+}

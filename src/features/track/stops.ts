@@ -1,6 +1,7 @@
 // A queried track: numeric points, and the start, stop and end rows the map
 // marks and the stop sheet lists.
-import { formatDateTime, formatSeconds } from '../common'
+import { shownText } from '@/common/map/markers'
+import { formatDateTime, formatSeconds } from '@/common/common'
 
 /** A stay longer than this (seconds) at a point between start and end is a stop. */
 export const STOP_OVER_S = 300
@@ -30,7 +31,6 @@ export interface StopRow {
   address: string
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** Reads "YYYY-MM-DD hh:mm:ss" (or without seconds) as local time; NaN when it does not read. */
 export function readLocalTime(s: string): number {
@@ -49,7 +49,7 @@ export function readTrack(raw: unknown): TrackPoint[] {
     const latitude = parseFloat(p?.latitude)
     const longitude = parseFloat(p?.longitude)
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue
-    out.push({ latitude, longitude, time: text(p?.time), stop_time: p?.stop_time ?? 0 })
+    out.push({ latitude, longitude, time: shownText(p?.time), stop_time: p?.stop_time ?? 0 })
   }
   return out
 }

@@ -1,43 +1,24 @@
 // What the device location page reads off a tracker's last report: the
 // status line, the signal bars and the info panel's values.
-import { formatSeconds } from '../common'
-import { formatTime } from '../tools'
+import { shownText } from '@/common/map/markers'
+import { formatSeconds } from '@/common/common'
+import { formatTime } from '@/common/tools'
+import type { LocationInfo } from '@/common/services/gps'
 import { t } from '@/locale'
 
-export interface LocationInfo {
-  online?: unknown
-  speed?: unknown
-  heart_time?: unknown
-  gps_time?: unknown
-  latitude?: unknown
-  longitude?: unknown
-  gpscount?: unknown
-  gsmlevel?: unknown
-  name?: unknown
-  protectState?: unknown
-  oilState?: unknown
-  signalType?: unknown
-  mil_show?: unknown
-  day_mil?: unknown
-  mil?: unknown
-  voltage?: unknown
-  elecState?: unknown
-  quantity?: unknown
-  [k: string]: unknown
-}
+export type { LocationInfo }
 
 const whole = (v: unknown): number => {
   const n = parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) ? n : NaN
 }
-const text = (v: unknown) => (v == null ? '' : String(v))
 /** Zero, absent or unreadable. */
 const unset = (v: unknown) => !Number(v)
 
 /** A position the tracker really reported: not empty, "-", zero or unreadable. */
 export function hasPosition(longitude: unknown, latitude: unknown): boolean {
   const ok = (v: unknown) => {
-    const s = text(v).trim()
+    const s = shownText(v).trim()
     return s !== '' && s !== '-' && Number.isFinite(Number(s)) && Number(s) !== 0
   }
   return ok(longitude) && ok(latitude)
@@ -47,7 +28,7 @@ export function hasPosition(longitude: unknown, latitude: unknown): boolean {
 export function statusText(info: LocationInfo, nowS: number): string {
   if (whole(info.online) === 1) {
     if (whole(info.speed) === 0) return '静止(' + formatSeconds(Number(info.heart_time) - Number(info.gps_time)) + ')'
-    return '行驶(' + text(info.speed) + 'Km/h)'
+    return '行驶(' + shownText(info.speed) + 'Km/h)'
   }
   const since = info.heart_time === undefined ? info.gps_time : info.heart_time
   return '离线(' + formatSeconds(nowS - (Number(since) || 0)) + ')'
@@ -89,11 +70,37 @@ export function signalTypeText(v: unknown): string {
 }
 
 export function voltageText(info: LocationInfo): string {
-  let s = unset(info.voltage) ? UNKNOWN() : text(info.voltage) + 'V'
+  let s = unset(info.voltage) ? UNKNOWN() : shownText(info.voltage) + 'V'
   if (!unset(info.elecState)) s += '（' + (whole(info.elecState) === 1 ? t('主电接通') : t('主电断开')) + '）'
   return s
 }
 
 export function timeText(seconds: unknown): string {
   return unset(seconds) ? UNKNOWN() : formatTime(Number(seconds))
+}
+
+/** A panel value as shown: "未知" stands where it is missing. */
+export function orUnknown(v: unknown): string {
+  const s = shownText(v)
+  return s === '' ? UNKNOWN() : s
+}
+
+/** The two rows of five signal bars. */
+export function signalRows(gps: unknown, gsm: unknown): { label: string; bars: boolean[] }[] {
+  return [
+    { label: 'GPS', bars: litBars(gps) },
+    { label: 'GSM', bars: litBars(gsm) },
+  ]
+}
+
+/** The info panel's values read off a report. */
+export function panelTexts(info: LocationInfo) {
+  return {
+    protect: protectText(info.protectState),
+    oil: oilText(info.oilState),
+    signalType: signalTypeText(info.signalType),
+    voltage: voltageText(info),
+    heart: timeText(info.heart_time),
+    gps: timeText(info.gps_time),
+  }
 }

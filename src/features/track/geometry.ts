@@ -44,3 +44,6 @@ export function playStep(points: readonly Point[], i: number): Step {
   }
   return { end: false, at: i, heading: headingDeg(points[i], points[i + 1]), next: i + 1 }
 }
+
+/** Only the position of a record. */
+export const pointOf = (p: Point): Point => ({ latitude: p.latitude, longitude: p.longitude })
