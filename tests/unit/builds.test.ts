@@ -9,8 +9,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { DEMO_CABINET } from '@/platform/sim/ble/cabinet'
 import { WORLD_BATTERIES } from '@/platform/sim/world.mjs'
+import { OCR_CLIENT_ID, OCR_CLIENT_SECRET } from '../../sandbox/routes/ocr.mjs'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
@@ -79,5 +81,17 @@ describe('a build for real phones', () => {
   it('exposes no test hook', () => {
     expect(HOOKS.test(web.text)).toBe(false)
     expect(HOOKS.test(sim.text)).toBe(true)
+  })
+})
+
+describe("the sandbox's text-recognition client", () => {
+  it('is what the sandbox builds take, and no deployment build carries its secret', () => {
+    const sandbox = loadEnv('sandbox', ROOT, 'VOLTIVA_')
+    expect([sandbox.VOLTIVA_OCR_CLIENT_ID, sandbox.VOLTIVA_OCR_CLIENT_SECRET]).toEqual([OCR_CLIENT_ID, OCR_CLIENT_SECRET])
+    expect(loadEnv('production', ROOT, 'VOLTIVA_').VOLTIVA_OCR_CLIENT_SECRET).toBeUndefined()
+    for (const built of [web, sim]) {
+      expect(built.text.includes(OCR_CLIENT_SECRET)).toBe(false)
+      expect(built.text.includes(OCR_CLIENT_ID)).toBe(false)
+    }
   })
 })
