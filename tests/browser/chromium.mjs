@@ -89,28 +89,39 @@ function packagedChromium() {
   return { path }
 }
 
+/**
+ * The Chromium this machine already offers: VOLTIVA_CHROMIUM, else `chromium`
+ * on the PATH; null when there is none. A VOLTIVA_CHROMIUM that is no program
+ * throws NoChromium rather than falling back to another browser.
+ */
+export function offeredChromium(env = process.env) {
+  const own = env.VOLTIVA_CHROMIUM
+  if (own) {
+    if (!isExecutable(own)) throw new NoChromium(`VOLTIVA_CHROMIUM is ${own}, which is not an executable file: point it at a Chromium binary, or unset it.`)
+    return own
+  }
+  return onPath('chromium', env.PATH)
+}
+
 let found
 
 /**
- * The Chromium to launch. Throws NoChromium (a one-line message) where there
- * is none and none can be brought.
+ * The Chromium to launch, brought where the machine offers none. Throws
+ * NoChromium (a one-line message) where none can be brought.
  */
 export function chromiumPath({ log = (line) => console.log(line) } = {}) {
-  if (found) return found
-  const own = process.env.VOLTIVA_CHROMIUM
-  if (own) {
-    if (!isExecutable(own)) throw new NoChromium(`VOLTIVA_CHROMIUM is ${own}, which is not an executable file: point it at a Chromium binary, or unset it.`)
-    return (found = own)
-  }
-  const listed = onPath('chromium')
-  if (listed) return (found = listed)
+  found ??= offeredChromium() ?? bringChromium(log)
+  return found
+}
+
+function bringChromium(log) {
   const why = [installDebianChromium(log)]
-  const installed = onPath('chromium')
-  if (installed) return (found = installed)
+  const installed = offeredChromium()
+  if (installed) return installed
   const packaged = packagedChromium()
   if (packaged.path) {
     log(`No Chromium on the PATH: using the headless Chromium of ${PACKAGE}.`)
-    return (found = packaged.path)
+    return packaged.path
   }
   why.push(packaged.why)
   throw new NoChromium(`The browser tests need Chromium and found none (${why.join('; ')}): ${WHAT_TO_RUN}.`)
@@ -118,7 +129,8 @@ export function chromiumPath({ log = (line) => console.log(line) } = {}) {
 
 /** Why a launch failed, in one line: the browser's own complaint where it gave one. */
 export function launchFailure(path, error) {
-  const lines = String(error?.message ?? error).split('\n').map((l) => l.trim()).filter(Boolean)
+  // Playwright prefixes the browser's own output with "[pid=N][err]".
+  const lines = String(error?.message ?? error).split('\n').map((l) => l.replace(/^\[pid=\d+\]\[\w+\]/, '').trim()).filter(Boolean)
   const reason = lines.find((l) => /error while loading|cannot open|No such file|not found/i.test(l)) ?? lines[0] ?? 'no reason given'
   return new NoChromium(`Chromium at ${path} does not start (${reason.replace(/^browserType\.launch:\s*/, '')}): ${WHAT_TO_RUN}.`)
 }
