@@ -48,7 +48,7 @@ function rootRunner() {
 function installDebianChromium(log) {
   if (process.platform !== 'linux' || !onPath('apt-get')) return 'no apt-get here'
   const root = rootRunner()
-  if (!root) return 'not root, and sudo asks for a password'
+  if (!root) return 'not root, and no sudo without a password'
   log("No Chromium found: installing Debian's chromium package (once; it takes a minute) ...")
   const run = (args) => {
     const [cmd, ...rest] = [...root, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args]
