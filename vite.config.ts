@@ -10,6 +10,7 @@ import { firstScreen } from './build/chunks.ts'
 import { iconFontFile } from './build/iconFont.ts'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
+const BUILD_TESTS = ['tests/unit/builds.test.ts']
 
 export default defineConfig(({ mode }) => {
   const first = firstScreen(ROOT, loadEnv(mode, ROOT, 'VOLTIVA_').VOLTIVA_PLATFORM || 'sim')
@@ -50,12 +51,17 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'sandbox/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       // Page tests load their page's chunk cold; on a loaded machine that alone can take seconds.
       testTimeout: 20000,
       css: false,
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+      projects: [
+        { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'sandbox/**/*.test.ts'], exclude: [...BUILD_TESTS, 'node_modules/**'] } },
+        // Whole builds, once the other tests are done: two builds beside them
+        // would starve the tests that load a page cold.
+        { extends: true, test: { name: 'builds', include: BUILD_TESTS, sequence: { groupOrder: 1 } } },
+      ],
     },
   } as any
 })

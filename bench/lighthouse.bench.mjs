@@ -8,7 +8,7 @@ import puppeteer from 'puppeteer-core'
 import lighthouse from 'lighthouse'
 import { startServer } from '../sandbox/server.mjs'
 import { localCertificate } from '../sandbox/tls.mjs'
-import { CHROMIUM_ARGS, findChromium } from '../tests/browser/lib.mjs'
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/lib.mjs'
 import { RIDER_TOKEN } from '../tests/browser/steps.mjs'
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
@@ -31,7 +31,7 @@ async function audit(url, prepare) {
   // No sandbox, as Playwright launches it for the browser tests (it may run as root here).
   // The run's own certificate is not one the browser knows.
   const args = [...CHROMIUM_ARGS, '--no-sandbox', ...(url.startsWith('https:') ? ['--ignore-certificate-errors'] : [])]
-  const browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args })
+  const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args })
   try {
     const page = await browser.newPage()
     if (prepare) await page.evaluateOnNewDocument(prepare.fn, prepare.arg)

@@ -2,17 +2,15 @@
 // chosen platform is loaded, so the other one costs the first page nothing.
 import { installPlatform } from '@/platform'
 
-// Read where the build replaces it by its value, so a web build leaves the
-// simulated phone (and its knobs) out altogether.
-const chosenPlatform = () => (import.meta.env.VOLTIVA_PLATFORM as string | undefined) || 'sim'
-
 /** Settles once the simulated devices are placed (at once on the web). */
 export let devicesPlaced: Promise<void> = Promise.resolve()
 
 export async function bootPlatform(): Promise<void> {
   // First, so Vant's sheet comes before every page's own rules in the head.
   void import('@/platform/web/vantStyle')
-  if (chosenPlatform() === 'web') {
+  // Written out here, where the build puts the setting's value, so a web build
+  // drops the branch below and with it the simulated phone and its devices.
+  if (import.meta.env.VOLTIVA_PLATFORM === 'web') {
     const { createWebPlatform } = await import('@/platform/web')
     installPlatform(createWebPlatform())
     return

@@ -17,8 +17,9 @@ export function startVoltiva(): void {
     globals: { $t: t, tools },
   })
   // On the simulated phone, browser tests and the demo may open any page the way another page would,
-  // and reach the phone itself (its knobs are `sim`, see platform/sim/controls.ts).
-  if (platform.name === 'sim') {
+  // and reach the phone itself (its knobs are `sim`, see platform/sim/controls.ts). The setting is
+  // read where the build writes its value, so a web build drops these hooks and their test pages.
+  if (import.meta.env.VOLTIVA_PLATFORM !== 'web' && platform.name === 'sim') {
     const { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } = kit
     const w = window as any
     w.__voltiva = Object.assign(w.__voltiva ?? {}, {

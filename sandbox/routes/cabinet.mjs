@@ -3,6 +3,7 @@
 // per poll of the same order), the orders an offline cabinet runs over
 // Bluetooth, and advance-hire settings. Failures and stalls come from scripts.
 import { loggedIn } from './account.mjs'
+import { payParams } from '../payment.mjs'
 import { advanceConfig } from './orders.mjs'
 import { deviceStash } from './device.mjs'
 
@@ -20,8 +21,6 @@ function newOrder(state, kind, fields) {
   return order_sn
 }
 
-const payParams = (order_sn) =>
-  JSON.stringify({ timeStamp: '1767225600', nonceStr: 'sandbox-' + order_sn, package: 'prepay_id=' + order_sn, signType: 'RSA', paySign: 'sandbox-sign-' + order_sn })
 
 /** A rider route: the fixture token or a login-expired reply. */
 const rider = (handler) => (ctx) => {
@@ -77,7 +76,7 @@ function exchangeOrder(bluetooth) {
     if (!battery || !battery.can_cabinet_exchange) return reply(400, battery?.msg || 'This battery cannot be exchanged here')
     const need_pay = battery.has_package !== '1' && battery.exchange_price > 0
     const order_sn = newOrder(state, 'exchange', { dev_id: cabinet.dev_id, battery_sn: battery.battery_sn })
-    const data = { order_sn, need_pay, price: need_pay ? battery.exchange_price : 0, payParams: need_pay ? payParams(order_sn) : '' }
+    const data = { order_sn, need_pay, price: need_pay ? battery.exchange_price : 0, payParams: need_pay ? payParams(order_sn, battery.exchange_price, 'Battery exchange at ' + cabinet.dev_id) : '' }
     if (bluetooth) {
       const doors = doorsOf(state, cabinet.dev_id)
       const empty = emptyDoors(doors)
@@ -157,7 +156,8 @@ export const routes = {
   'stash/extract': rider(({ fields, state, reply }) => {
     if (!fields.stash_sn) return reply(400, 'No such storage order')
     const order_sn = newOrder(state, 'extract', { dev_id: fields.dev_id, stash_sn: fields.stash_sn })
-    return reply(200, '', String(fields.stash_sn).endsWith('F') ? { order_sn, payParams: payParams(order_sn) } : { order_sn })
+    const fee = state.stashes.find((o) => o.stash_sn === fields.stash_sn)?.money ?? 0
+    return reply(200, '', String(fields.stash_sn).endsWith('F') ? { order_sn, payParams: payParams(order_sn, fee, 'Storage fee') } : { order_sn })
   }),
   'stash/extract-status': status('extract'),
   // The storage fee of a shop or self storage order, paid online.
@@ -165,7 +165,7 @@ export const routes = {
     const order = state.stashes.find((o) => o.stash_sn === fields.stash_sn)
     if (!order) return reply(400, 'No such storage order')
     const order_sn = 'SP' + order.stash_sn
-    return reply(200, '', { order_sn, payParams: payParams(order_sn) })
+    return reply(200, '', { order_sn, payParams: payParams(order_sn, order.money, 'Storage fee') })
   }),
   // The rider's storage orders, all on the first page.
   'stash/list': rider(({ fields, state, reply }) => reply(200, '', { list: Number(fields.page ?? 1) <= 1 ? state.stashes : [] })),

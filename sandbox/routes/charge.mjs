@@ -5,6 +5,7 @@
 // and full at the one after; a finished take-out empties its box into the
 // history. Failures and stalls come from scripts.
 import { loggedIn } from './account.mjs'
+import { payParams } from '../payment.mjs'
 
 // Status steps per kind of order; the last one repeats.
 const STEPS = { charge: [0, 1, 2], extract: [0, 1, 2], exchange: [0, 1, 3] }
@@ -22,8 +23,6 @@ const newOrder = (state, kind, fields) => {
   return order_sn
 }
 
-const payParams = (order_sn) =>
-  JSON.stringify({ timeStamp: '1767225600', nonceStr: 'sandbox-' + order_sn, package: 'prepay_id=' + order_sn, signType: 'RSA', paySign: 'sandbox-sign-' + order_sn })
 
 const rider = (handler) => (ctx) => {
   const { refused } = loggedIn(ctx)
@@ -116,7 +115,7 @@ export const routes = {
     if (!offered) return reply(400, 'This charge is not offered here')
     if (fields.order_money !== orderMoney(cabinet, duration)) return reply(400, 'The amount does not match the price')
     const order_sn = newOrder(state, 'charge', { dev_id: cabinet.dev_id, duration })
-    return reply(200, '', { order_sn, need_pay: true, payParams: payParams(order_sn) })
+    return reply(200, '', { order_sn, need_pay: true, payParams: payParams(order_sn, parseFloat(fields.order_money), 'Charge at ' + cabinet.dev_id) })
   }),
   'charge/charge-status': status('charge'),
 
@@ -125,7 +124,7 @@ export const routes = {
     if (!box) return reply(400, 'No battery of yours in this box')
     const order_sn = newOrder(state, 'extract', { dev_id: fields.dev_id, box_sn: box.box_sn })
     const need_pay = Number(box.out_fee) > 0
-    return reply(200, '', { order_sn, need_pay, payParams: need_pay ? payParams(order_sn) : '' })
+    return reply(200, '', { order_sn, need_pay, payParams: need_pay ? payParams(order_sn, box.out_fee, 'Charging cabinet fee') : '' })
   }),
   'charge/extract-status': status('extract'),
 
@@ -134,7 +133,7 @@ export const routes = {
     if (!cabinet || cabinet.business_type != 2) return reply(400, 'This cabinet does not exchange')
     const order_sn = newOrder(state, 'exchange', { dev_id: cabinet.dev_id })
     const need_pay = Number(cabinet.exchange_price) > 0
-    return reply(200, '', { order_sn, need_pay, price: cabinet.exchange_price, payParams: need_pay ? payParams(order_sn) : '' })
+    return reply(200, '', { order_sn, need_pay, price: cabinet.exchange_price, payParams: need_pay ? payParams(order_sn, cabinet.exchange_price, 'Battery exchange at ' + cabinet.dev_id) : '' })
   }),
   'charge/exchange-status': status('exchange'),
 

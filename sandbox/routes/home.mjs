@@ -4,6 +4,7 @@
 import { loggedIn } from './account.mjs'
 import { distanceKm } from '../fixtures.mjs'
 import { chargeOfVoltage } from './tools.mjs'
+import { payParams } from '../payment.mjs'
 import { wgsToGcj } from '../../src/common/map/gcj.mjs'
 
 // The world is laid out in WGS-84; like an operator's server in China the lists
@@ -94,7 +95,9 @@ export const routes = {
     if (exchange.paid) return reply(200, 'Success', {})
     const exchange_sn = `SX${String(state.home.exchanges.length).padStart(6, '0')}`
     exchange.exchange_sn = exchange_sn
-    return reply(200, '', { need_pay: 1, exchange_sn, order_sn: exchange_sn, payParams: JSON.stringify({ timeStamp: '1767225600', nonceStr: 'sandbox-' + exchange_sn, package: 'prepay_id=' + exchange_sn, signType: 'RSA', paySign: 'sandbox-sign-' + exchange_sn }) })
+    // The checkout's prices are in whole yuan, the shop's own list in fen.
+    const fen = state.shopExchange.batteries[fresh.macid] ? price * 100 : price
+    return reply(200, '', { need_pay: 1, exchange_sn, order_sn: exchange_sn, payParams: payParams(exchange_sn, fen, 'Battery exchange at the shop') })
   }),
 
   'nfc-card/get-card-list-by-user': withRider(({ state, reply }) => reply(200, '', { list: state.home.icCards })),
@@ -103,13 +106,11 @@ export const routes = {
     state.batteries.some((b) => b.macid === fields.macid) ? reply(200, 'Started', {}) : reply(400, 'Battery not found'),
   ),
 
-  'battery/pay-exchange-func': withRider(({ fields, reply }) =>
-    reply(200, '', {
-      order_sn: 'EXF' + String(fields.battery_sn ?? ''),
-      need_pay: 1,
-      payParams: JSON.stringify({ timeStamp: '1767225600', nonceStr: 'sandbox', package: 'prepay_id=sandbox', signType: 'RSA', paySign: 'sandbox-sign' }),
-    }),
-  ),
+  'battery/pay-exchange-func': withRider(({ fields, state, reply }) => {
+    const order_sn = 'EXF' + String(fields.battery_sn ?? '')
+    const fee = state.batteries.find((b) => b.macid === fields.battery_sn)?.exchange_function_fee ?? 0
+    return reply(200, '', { order_sn, need_pay: 1, payParams: payParams(order_sn, fee, 'Exchange function') })
+  }),
 
   'shop/commission-apply': withRider(({ fields, state, reply }) =>
     state.home.commissionIds.includes(fields.id) ? reply(200, '', {}) : reply(400, 'This withdrawal code is not valid'),

@@ -2,6 +2,7 @@
 // code (placed, uncollected, withdrawn), the order, refund and contract lists,
 // swap and VIP packages, and the alarm-coin wallet with its orders and flows.
 import { loggedIn } from './account.mjs'
+import { payParams } from '../payment.mjs'
 
 const rider = (handler) => (ctx) => {
   const { refused } = loggedIn(ctx)
@@ -14,8 +15,6 @@ const page = (list, fields, sizeField = 'limit') => {
 }
 const nowSec = () => Math.floor(Date.now() / 1000)
 let serial = 0
-const payParams = (order_sn) =>
-  JSON.stringify({ timeStamp: '1767225600', nonceStr: 'sandbox-' + order_sn, package: 'prepay_id=' + order_sn, signType: 'RSA', paySign: 'sandbox-sign-' + order_sn })
 
 const withdrawn = (state, order_sn) => (state.cancelledOrders ?? []).some((c) => c.order_sn === order_sn)
 const uncollected = (state) => state.orders.advance.filter((o) => !withdrawn(state, o.order_sn))
@@ -67,7 +66,8 @@ export function buyWelfarePackage({ fields, state, reply }) {
   })
   for (const b of state.cabinetBatteries) if (b.battery_sn === device.battery_sn) Object.assign(b, { has_package: '1', exchange_price: 0 })
   const order_sn = 'PKG' + String(++serial).padStart(6, '0')
-  return p.price > 0 ? reply(200, '', { need_pay: true, order_sn, payParams: payParams(order_sn) }) : reply(200, 'Package granted', { need_pay: false, order_sn })
+  // Package prices are in yuan.
+  return p.price > 0 ? reply(200, '', { need_pay: true, order_sn, payParams: payParams(order_sn, p.price * 100, p.package_name) }) : reply(200, 'Package granted', { need_pay: false, order_sn })
 }
 
 export const routes = {
@@ -86,7 +86,7 @@ export const routes = {
       pay_time: new Date().toISOString().slice(0, 19).replace('T', ' '), money: advancePrice(config, n) + s.deposit_money, hire_price: s.hire_price,
       hire_duration: n * s.hire_cycle, hire_duration_unit: s.hire_duration_unit, pay_with_pledge: config.pay_with_pledge, pledge_money: s.deposit_money, pay_type,
     })
-    return reply(200, '', { order_sn, payParams: pay_type === 1 ? '' : payParams(order_sn) })
+    return reply(200, '', { order_sn, payParams: pay_type === 1 ? '' : payParams(order_sn, state.orders.advance.at(-1).money, 'Battery hire') })
   }),
   'advance-hire/no-extract-order-list': rider(({ state, reply }) => {
     const list = uncollected(state)
@@ -113,7 +113,7 @@ export const routes = {
     if (!p) return reply(400, 'This VIP package is no longer on offer')
     vip.purchased = [{ ...p, money: p.price, price: 0, end_time: nowSec() + p.effective_time * 86400 }]
     const order_sn = 'VIP' + String(++serial).padStart(6, '0')
-    return reply(200, '', { need_pay: true, order_sn, payParams: payParams(order_sn) })
+    return reply(200, '', { need_pay: true, order_sn, payParams: payParams(order_sn, p.price, p.package_name) })
   }),
 
   // Alarm coins. A top-up beyond what the shop can credit names the shop instead.
@@ -128,7 +128,7 @@ export const routes = {
     // Credited at once: the sandbox cannot tell a paid order from a dropped one.
     state.coins.orders.unshift({ order_sn, nickname: 'rider01', phone: '13800000001', money: Math.round(coin * state.coins.rate), coin, status: 1, ctime: nowSec() })
     state.coins.balance += coin
-    return reply(200, '', { order_sn, payParams: payParams(order_sn) })
+    return reply(200, '', { order_sn, payParams: payParams(order_sn, state.coins.orders[0].money, 'Alarm coins') })
   }),
   // The user side ("1") sees the users' records; the merchant side ("2") all of them.
   'bms-warning/coin-order': rider(({ fields, state, reply }) =>

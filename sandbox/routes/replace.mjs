@@ -3,6 +3,7 @@
 // of the fixture's sequence per query.
 import { loggedIn } from './account.mjs'
 import { buyWelfarePackage } from './orders.mjs'
+import { payParams } from '../payment.mjs'
 
 const rider = (handler) => (ctx) => loggedIn(ctx).refused ?? handler(ctx)
 
@@ -19,8 +20,8 @@ export const routes = {
     if (!state.batteries.some((b) => b.macid === fields.macid)) return reply(400, 'This battery is not yours')
     const order_sn = `PK${String(++serial).padStart(6, '0')}`
     state.shopExchange.orders[order_sn] = { macid: fields.macid, package_id: pack.package_id, polls: 0 }
-    const payParams = JSON.stringify({ timeStamp: '1767225600', nonceStr: 'sandbox-' + order_sn, package: 'prepay_id=' + order_sn, signType: 'RSA', paySign: 'sandbox-sign-' + order_sn })
-    return reply(200, '', { order_sn, need_pay: 1, payParams })
+    // Package prices are in yuan.
+    return reply(200, '', { order_sn, need_pay: 1, payParams: payParams(order_sn, pack.price * 100, pack.package_name) })
   }),
   'package/order-query': rider(({ fields, state, reply }) => {
     const order = state.shopExchange.orders[fields.order_sn]

@@ -2,7 +2,8 @@
 // little. A registered page that has no component yet opens a placeholder.
 import { defineComponent, h, type Component } from 'vue'
 
-const modules = import.meta.glob(['../pages/**/*.vue', '../component/**/*.vue', '../subPackages/pages/**/*.vue'])
+// The test pages around the maps and pop-ups are no routes: the simulated phone's hooks load them.
+const modules = import.meta.glob(['../pages/**/*.vue', '../component/**/*.vue', '!../component/*Harness/*.vue', '../subPackages/pages/**/*.vue'])
 
 const cache = new Map<string, Component>()
 

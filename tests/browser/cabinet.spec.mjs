@@ -19,6 +19,11 @@ export const tests = [
       const text = await page.locator(shown(PAGE)).textContent()
       expect(text.includes('Cabinet available battery') && text.includes('Square Cabinet'), 'cabinet shown in English', text)
       await pickBattery(page, 'VT2024000003')
+      await dialogSays(page, 'Pay this order?')
+      // The sheet names what the order's payment parameters carry.
+      const sheet = await dialog(page).textContent()
+      expect(sheet.includes('¥3.00') && sheet.includes('Battery exchange at CAB0001'), 'the sheet shows the amount and what is paid', sheet)
+      await shot(page, 'cabinet-pay-sheet')
       await payOnSheet(page)
       await page.waitForSelector('.van-toast:visible')
       await shot(page, 'cabinet-polling')

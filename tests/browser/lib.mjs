@@ -1,8 +1,10 @@
 // Shared by the browser-test runner, the bench and the icon script: finding
 // and starting Chromium, and talking to the sandbox's test endpoints.
-import { existsSync, readdirSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { readdirSync } from 'node:fs'
 import { chromium } from 'playwright-core'
+import { chromiumPath, launchFailure } from './chromium.mjs'
+
+export { chromiumPath, NoChromium } from './chromium.mjs'
 
 // This machine's network is closed: keep Chromium from calling home.
 export const CHROMIUM_ARGS = [
@@ -14,17 +16,14 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ]
 
-/** VOLTIVA_CHROMIUM, else `chromium` on the PATH, else Debian's. */
-export function findChromium() {
-  if (process.env.VOLTIVA_CHROMIUM) return process.env.VOLTIVA_CHROMIUM
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && existsSync(join(dir, 'chromium'))) return join(dir, 'chromium')
+/** Starts headless Chromium; throws NoChromium (one line) where there is none or it does not start. */
+export async function launchChromium() {
+  const executablePath = chromiumPath()
+  try {
+    return await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+  } catch (e) {
+    throw launchFailure(executablePath, e)
   }
-  return '/usr/bin/chromium'
-}
-
-export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
 }
 
 /** A phone-sized window. */

@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { join } from 'node:path'
 import { cpus } from 'node:os'
 import { startServer } from '../../sandbox/server.mjs'
-import { filesEnding, launchChromium, PHONE, sandboxClient, withTimeout } from './lib.mjs'
+import { filesEnding, launchChromium, NoChromium, PHONE, sandboxClient, withTimeout } from './lib.mjs'
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const ROOT = join(HERE, '..', '..')
@@ -25,7 +25,14 @@ const specs = filesEnding(HERE, '.spec.mjs').filter((f) => !only || f.includes(o
 // Specs run side by side, each worker with a sandbox of its own (one world per
 // server), so a test's reset never reaches another's.
 const WORKERS = Math.max(1, Math.min(specs.length, Number(process.env.VOLTIVA_BROWSER_WORKERS) || Math.min(4, Math.floor(cpus().length / 2) || 1)))
-const browser = await launchChromium()
+let browser
+try {
+  browser = await launchChromium()
+} catch (e) {
+  if (!(e instanceof NoChromium)) throw e
+  console.error(e.message)
+  process.exit(1)
+}
 let passed = 0
 let failed = 0
 

@@ -8,6 +8,7 @@ import { createStorage, memoryBackend, type StorageBackend } from '../storage'
 import { ok, fail } from '../util'
 import { createSimBle, type SimBle } from './ble'
 import { RIDER_POSITION } from './world.mjs'
+import { orderStringSheet, packageSheet, sheetText } from './paySheet'
 
 export interface SimOptions {
   transport: Transport
@@ -41,6 +42,8 @@ export interface SimControls {
   /** What was shared to a friend or offered in the picture menu, in order. */
   shares: ({ kind: 'friend'; title: string; path: string } | { kind: 'image'; path: string })[]
 }
+
+const PAY_QUESTION = 'Pay this order?'
 
 // Result codes of a trade payment: paid, cancelled by the rider, failed.
 const TRADE_CODES = { pay: '9000', cancel: '6001', fail: '4000' } as const
@@ -202,7 +205,7 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
     },
     payment: {
       requestPayment(o) {
-        settlePayment('Pay this order?', (r) =>
+        settlePayment(sheetText(packageSheet(o.package), PAY_QUESTION), (r) =>
           r === 'pay' ? ok(o, 'requestPayment:ok') : fail(o, r === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail system error'),
         )
       },
@@ -210,7 +213,7 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
         // A paid freeze order string answers with the freeze's request number, as the payment app does.
         const no = /(?:^|&)out_request_no=([^&]*)/.exec(String(o.orderStr ?? ''))?.[1]
         const result = no ? JSON.stringify({ alipay_fund_auth_order_app_freeze_response: { out_request_no: decodeURIComponent(no) } }) : undefined
-        settlePayment('Pay this order?', (r) => ok(o, { resultCode: TRADE_CODES[r], errMsg: 'tradePay:ok', ...(r === 'pay' && result && { result }) }))
+        settlePayment(sheetText(orderStringSheet(o.orderStr), PAY_QUESTION), (r) => ok(o, { resultCode: TRADE_CODES[r], errMsg: 'tradePay:ok', ...(r === 'pay' && result && { result }) }))
       },
       paySignCenter(o) {
         settlePayment('Sign the withholding contract?', (r) =>
