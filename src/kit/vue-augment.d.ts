@@ -10,6 +10,8 @@ declare module 'vue' {
     onPullDownRefresh?(this: any): void
     onReachBottom?(this: any): void
     onNavigationBarButtonTap?(this: any, e: { index: number; text: string }): void
+    /** The back button, with no platform dialog open: true keeps the page (it closed a dialog it draws). */
+    onBackPress?(this: any): boolean | void
   }
   interface ComponentCustomProperties {
     setData(record: Record<string, unknown>, callback?: () => void): void
