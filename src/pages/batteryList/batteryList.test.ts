@@ -2,7 +2,7 @@
 // battery boards, under fake timers.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { freshSandboxPlatform } from '../../../tests/unit/harness'
+import { freshSandboxPlatform, holdReplies } from '../../../tests/unit/harness'
 import { idle, mountKit } from '../../../tests/unit/kit'
 import { usePageTimers } from '../../../tests/unit/serverStub'
 import { callHook, getCurrentPages, liveEntries, navigateTo, reLaunch } from '@/kit/router'
@@ -410,10 +410,8 @@ describe('the exchange and purchase dialogs under the back button and payment fa
   it('the list left while the free exchange or the purchase is asked for: no toast, no refresh, no mask after it', async () => {
     for (const flow of ['exchange', 'purchase'] as const) {
       const w = await openList()
-      let answer: () => void = () => {}
       const route = flow === 'exchange' ? 'battery/user-exchange' : 'battery/pay-exchange-func'
-      const handle = w.sandbox.handle.bind(w.sandbox)
-      w.sandbox.handle = (req: any) => (req.query.some(([k, v]: [string, string]) => k === 'r' && v === route) ? new Promise((r) => (answer = () => r(handle(req)))) : handle(req))
+      const answer = holdReplies(w.sandbox, route)
       if (flow === 'exchange') await exchangeTyped(w, QKBT, 'SHOPBAT01')
       else await w.tap((await purchaseDialog(w))())
       expect(w.probe.loadingShown()).toBe(true)
