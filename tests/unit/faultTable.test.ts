@@ -82,6 +82,7 @@ const COMMON: FaultName[] = [
   'back over the sheet',
   'back right after the tap',
   'back while it runs',
+  'back before the reply',
 ]
 
 faultTable(FLOWS, (flow) => [
