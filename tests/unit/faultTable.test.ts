@@ -3,7 +3,7 @@
 // another page joins by adding its record to FLOWS.
 import fc from 'fast-check'
 import { expect, it } from 'vitest'
-import { checkAfter, faultTable, openFlow, wait, type FaultName, type Flow, type FlowWorld } from './faultTable'
+import { ORDER_FAULTS, PAYMENT_FAULTS, checkAfter, faultTable, openFlow, wait, type FaultName, type Flow, type FlowWorld } from './faultTable'
 import { t } from '@/locale'
 import { usePageTimers } from './serverStub'
 import { fixtures } from '../../sandbox/fixtures.mjs'
@@ -68,22 +68,7 @@ const FLOWS: Flow[] = [
   },
 ]
 
-const COMMON: FaultName[] = [
-  'paid',
-  'payment cancelled',
-  'payment failed',
-  'payParams unreadable',
-  'order route 500',
-  'order reply not an envelope',
-  'order refused',
-  'order timeout',
-  'double tap',
-  'triple tap',
-  'back over the sheet',
-  'back right after the tap',
-  'back while it runs',
-  'back before the reply',
-]
+const COMMON: FaultName[] = [...ORDER_FAULTS, ...PAYMENT_FAULTS]
 
 faultTable(FLOWS, (flow) => [
   ...COMMON,

@@ -169,6 +169,23 @@ export type FaultName =
   | 'link drop before the frame'
   | 'link drop after the frame'
 
+/** What every flow that places an order meets: its route failing or silent, repeated taps, back presses. */
+export const ORDER_FAULTS: FaultName[] = [
+  'paid',
+  'order route 500',
+  'order reply not an envelope',
+  'order refused',
+  'order timeout',
+  'double tap',
+  'triple tap',
+  'back right after the tap',
+  'back while it runs',
+  'back before the reply',
+]
+
+/** What a flow that pays on the platform meets besides. */
+export const PAYMENT_FAULTS: FaultName[] = ['payment cancelled', 'payment failed', 'payParams unreadable', 'back over the sheet']
+
 interface Fault {
   /** Sets the fault up and drives the intent; returns whether the order is left unpaid (so withdrawn). */
   run(w: FlowWorld, flow: Flow): Promise<{ unpaid: boolean; accepted?: boolean }>

@@ -4,7 +4,7 @@
 // each row checked as every money flow is (see faultTable.ts). None of these
 // has a cancel route, so what is checked of an unpaid one is that nothing was
 // bought twice and nothing is left over.
-import { faultTable, wait, type FaultName, type Flow, type FlowWorld } from './faultTable'
+import { ORDER_FAULTS, PAYMENT_FAULTS, faultTable, wait, type Flow, type FlowWorld } from './faultTable'
 import { topPage, usePageTimers } from './serverStub'
 import { idle } from './kit'
 
@@ -20,6 +20,14 @@ async function tapTimes(selector: string, taps: number) {
 
 const NO_FUNCTION = 'VT2024000002' // a device without the exchange function bought
 const OWN = 'VT2024000001'
+
+/** The device list's "门店换电" on a device's row, once the list is in (every row offers it). */
+async function storeExchange(w: FlowWorld, macid: string) {
+  await wait(250)
+  w.page().rowOf(macid).exchange = 1
+  await idle()
+  await tapTimes(`.dl-row[data-macid="${macid}"] .dl-exchange`, 1)
+}
 
 const PAYING: Flow[] = [
   {
@@ -40,12 +48,7 @@ const PAYING: Flow[] = [
     page: 'pages/batteryList/batteryList',
     query: 'page=bj',
     orderRoute: 'battery/pay-exchange-func',
-    ready: async (w: FlowWorld) => {
-      await wait(250)
-      w.page().rowOf(NO_FUNCTION).exchange = 1
-      await idle()
-      await tapTimes(`.dl-row[data-macid="${NO_FUNCTION}"] .dl-exchange`, 1)
-    },
+    ready: (w: FlowWorld) => storeExchange(w, NO_FUNCTION),
     intent: (_w, taps) => tapTimes('.dl-function-dialog .dl-dialog-ok', taps),
   },
 ]
@@ -57,8 +60,7 @@ const PLAIN: Flow[] = [
     query: 'page=bj',
     orderRoute: 'battery/user-exchange',
     ready: async (w: FlowWorld) => {
-      await wait(250)
-      await tapTimes(`.dl-row[data-macid="${OWN}"] .dl-exchange`, 1)
+      await storeExchange(w, OWN)
       w.sim.ui.probe.answerSheet(1)
       await idle()
       const input = topPage().querySelector('.dl-input') as HTMLInputElement
@@ -82,18 +84,6 @@ const PLAIN: Flow[] = [
   },
 ]
 
-const WIRE_AND_TAPS: FaultName[] = [
-  'paid',
-  'order route 500',
-  'order reply not an envelope',
-  'order refused',
-  'order timeout',
-  'double tap',
-  'triple tap',
-  'back right after the tap',
-  'back while it runs',
-  'back before the reply',
-]
 
-faultTable(PAYING, [...WIRE_AND_TAPS, 'payment cancelled', 'payment failed', 'payParams unreadable', 'back over the sheet'])
-faultTable(PLAIN, WIRE_AND_TAPS)
+faultTable(PAYING, [...ORDER_FAULTS, ...PAYMENT_FAULTS])
+faultTable(PLAIN, ORDER_FAULTS)
