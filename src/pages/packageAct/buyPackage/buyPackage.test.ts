@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { tap, tapDebounced, topPage, usePageTimers } from '../../../../tests/unit/serverStub'
-import { freshSandboxPlatform } from '../../../../tests/unit/harness'
+import { freshSandboxPlatform, holdReplies } from '../../../../tests/unit/harness'
 import { idle, mountKit, screenText } from '../../../../tests/unit/kit'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { t } from '@/locale'
@@ -158,6 +158,22 @@ describe('welfare centre under the back button and a page that goes', () => {
     w.sim.sim.pressBack()
     await idle()
     expect(route()).toBe('pages/index/index')
+  })
+
+  it('left while a coupon claim is under way: its success dialog shows nowhere', async () => {
+    const w = await open()
+    await tapDebounced('.welfare-tab-0')
+    const answer = holdReplies(w.sandbox, 'voucher/get-voucher')
+    tap('.get-gift-claim')
+    await idle()
+    w.sim.sim.pressBack()
+    await idle()
+    expect(route()).toBe('pages/index/index')
+    answer()
+    await wait(1000)
+    expect(w.sent('voucher/get-voucher')).toHaveLength(1)
+    expect(w.sim.ui.probe.pendingModals).toEqual([])
+    expect(w.sim.ui.probe.loadingShown()).toBe(false)
   })
 
   it.each([
