@@ -13,8 +13,7 @@
  * an unpaid one or an operation that never ran frees it. A payment not
  * completed (cancelled, failed, or `payParams` unreadable: "未完成支付" and no
  * platform payment) posts `cancel`; so does an order still unpaid when the page
- * ends (also one the server takes only after that, when its reply asks for a
- * payment) and an operation that ends with `fail`. Every step checks the scope
+ * ends and an operation that ends with `fail`. Every step checks the scope
  * first: after `scope.end()` no reply, tick or delayed step does anything.
  */
 import { reactive } from 'vue'
@@ -248,11 +247,7 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
         spec.place().then(
           (r) => {
             if (spec.mask !== false) hideMask()
-            if (!live() || settled) {
-              // Taken by the server after its page ended: one that asks for a payment is left unpaid, so withdrawn.
-              if (settled && spec.cancel && spec.payment?.(r)) spec.cancel(r)
-              return
-            }
+            if (!live() || settled) return
             reply = r
             state.orderSn = orderSnOf(r)
             spec.accepted?.(r)
