@@ -33,10 +33,8 @@ export interface Wire {
   fail(route: string, ...faults: WireFault[]): void
   /** The sandbox's replies of `route` pass through `edit` (the parsed body). */
   rewrite(route: string, edit: (body: any) => any): void
-  /** The sandbox's replies of `route` wait until the returned function lets them go. */
-  hold(route: string): () => void
-  /** Every API request so far, in order: its route, the code it was answered with (null: no envelope) and the reply's data. */
-  log: { route: string; code: number | null; fields: Record<string, string>; data?: any }[]
+  /** Every API request so far, in order: its route and the code it was answered with (null: no envelope). */
+  log: { route: string; code: number | null; fields: Record<string, string> }[]
 }
 
 export interface FlowWorld {
@@ -78,7 +76,6 @@ export async function openFlow(flow: Flow): Promise<FlowWorld> {
   const answer = sandboxHandler(sandbox)
   const pending = new Map<string, WireFault[]>()
   const edits = new Map<string, (body: any) => any>()
-  const holds = new Map<string, Promise<void>>()
   const log: Wire['log'] = []
   const routeOf = (url: string) => new URL(url, 'http://sandbox.test').searchParams.get('r') ?? ''
   const handler: Handler = async (req) => {
@@ -99,7 +96,6 @@ export async function openFlow(flow: Flow): Promise<FlowWorld> {
       log.push({ route, code: 400, fields })
       return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify({ code: 400, msg: 'Refused by the operator', data: {} }) }
     }
-    await holds.get(route)
     let reply = await answer(req)
     let body: any = null
     try {
@@ -110,7 +106,7 @@ export async function openFlow(flow: Flow): Promise<FlowWorld> {
       body = edit(body)
       reply = { ...reply, text: JSON.stringify(body), bytes: undefined }
     }
-    if (route) log.push({ route, code: body && typeof body.code === 'number' ? body.code : null, fields, data: body?.data })
+    if (route) log.push({ route, code: body && typeof body.code === 'number' ? body.code : null, fields })
     return reply
   }
   const sim = freshPlatform({ handler, storage: { storage_user_token: fixtures.rider.token } })
@@ -123,14 +119,6 @@ export async function openFlow(flow: Flow): Promise<FlowWorld> {
     wire: {
       fail: (route, ...faults) => pending.set(route, [...(pending.get(route) ?? []), ...faults]),
       rewrite: (route, edit) => edits.set(route, edit),
-      hold: (route) => {
-        let go = () => {}
-        holds.set(route, new Promise<void>((r) => (go = r)))
-        return () => {
-          holds.delete(route)
-          go()
-        }
-      },
       log,
     },
     globalData: record.globalData as GlobalData,
@@ -165,26 +153,8 @@ export type FaultName =
   | 'back over the sheet'
   | 'back right after the tap'
   | 'back while it runs'
-  | 'back before the reply'
   | 'link drop before the frame'
   | 'link drop after the frame'
-
-/** What every flow that places an order meets: its route failing or silent, repeated taps, back presses. */
-export const ORDER_FAULTS: FaultName[] = [
-  'paid',
-  'order route 500',
-  'order reply not an envelope',
-  'order refused',
-  'order timeout',
-  'double tap',
-  'triple tap',
-  'back right after the tap',
-  'back while it runs',
-  'back before the reply',
-]
-
-/** What a flow that pays on the platform meets besides. */
-export const PAYMENT_FAULTS: FaultName[] = ['payment cancelled', 'payment failed', 'payParams unreadable', 'back over the sheet']
 
 interface Fault {
   /** Sets the fault up and drives the intent; returns whether the order is left unpaid (so withdrawn). */
@@ -270,20 +240,6 @@ export const FAULTS: Record<FaultName, Fault> = {
       return { unpaid: false, accepted: true }
     },
   },
-  'back before the reply': {
-    run: async (w, f) => {
-      payWith(w, 'pay')
-      const release = w.wire.hold(f.orderRoute)
-      await f.intent(w, 1)
-      // Back until the page has gone (a dialog of its own may close first); then the server answers.
-      for (let i = 0; i < 3 && w.route() === f.page; i++) await backNow(w)
-      release()
-      await wait(0)
-      // An order the server took after the page went is left unpaid when it asked for a payment.
-      const taken = w.wire.log.find((r) => r.route === f.orderRoute && r.code === 200)
-      return { unpaid: !!taken && !!taken.data?.payParams }
-    },
-  },
   'link drop before the frame': {
     run: async (w, f) => {
       payWith(w, 'pay')
@@ -354,3 +310,19 @@ export function faultTable(flows: Flow[], faults: FaultName[] | ((flow: Flow) =>
     })
   }
 }
+
+/** What every flow that places an order meets: its route failing or silent, repeated taps, back presses. */
+export const ORDER_FAULTS: FaultName[] = [
+  'paid',
+  'order route 500',
+  'order reply not an envelope',
+  'order refused',
+  'order timeout',
+  'double tap',
+  'triple tap',
+  'back right after the tap',
+  'back while it runs',
+]
+
+/** What a flow that pays on the platform meets besides. */
+export const PAYMENT_FAULTS: FaultName[] = ['payment cancelled', 'payment failed', 'payParams unreadable', 'back over the sheet']

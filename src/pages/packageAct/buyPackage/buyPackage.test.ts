@@ -177,22 +177,27 @@ describe('welfare centre under the back button and a page that goes', () => {
   })
 
   it.each([
+    ['while the order is asked for', 'asked'],
     ['with the payment sheet open, then paid', 'sheet'],
     ['in the second between the purchase and its after-step', 'after'],
   ] as const)('the page left %s: nothing more happens on the page below', async (_, when) => {
     const w = await open('?isFormnaviga=changeBattey', { under: 'cabinet' })
     w.sim.sim.payOutcome = when === 'sheet' ? 'ask' : 'pay'
+    const answer = when === 'asked' ? holdReplies(w.sandbox, 'package/pay') : () => {}
     await tapDebounced('.welfare-pay-package')
+    if (when === 'asked') expect(w.sim.ui.probe.loadingShown()).toBe(true)
     if (when === 'sheet') expect(sheetOpen(w)).toBe(true)
     if (when === 'after') expect(w.sim.ui.probe.toasts()).toContain('支付成功')
     // The navigation bar's back: the page goes whatever is open.
     navigateBack()
     await idle()
+    answer()
     while (sheetOpen(w)) w.sim.ui.probe.answerModal(true)
     await wait(3000)
     expect(route()).toBe('pages/cabinet/cabinetinfo/cabinetinfo')
     expect(reloaded).toEqual([])
     expect(w.sim.ui.probe.loadingShown()).toBe(false)
     expect(w.sent('package/pay')).toHaveLength(1)
+    expect(sheetOpen(w)).toBe(false)
   })
 })
