@@ -33,7 +33,7 @@ export interface StartOptions {
   globals?: Record<string, unknown>
 }
 
-const lifeHooks = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onNavigationBarButtonTap']
+const lifeHooks = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onNavigationBarButtonTap', 'onBackPress']
 
 /** Plugins every page and component gets. */
 export function installKit(app: VueApp, o: Pick<StartOptions, 'directives' | 'globals'> = {}): void {

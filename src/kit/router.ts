@@ -322,18 +322,35 @@ export function appStateChange(foreground: boolean, record?: { onShow?: () => vo
 
 /**
  * The system back button. A dialog or sheet that is open is settled as its
- * cancel and the page stays; otherwise the page goes, and a loading text with it.
+ * cancel and the page stays; so is a dialog the page draws itself, when its
+ * `onBackPress` hook returns true. Otherwise the page goes, and a loading text with it.
  */
 export function backPress(): void {
   if (platform.ui.settleBack()) return
   const t = top()
   if (!t) return
+  if (t.loaded && keptByPage(t)) return
   if (state.stack.length === 1) {
     if (t.reg.isQuit) platform.system.exitApp()
     return
   }
   platform.ui.hideLoading()
   navigateBack({ delta: 1 })
+}
+
+/** Whether one of the page's `onBackPress` hooks used the press (it closed a dialog of its own). */
+function keptByPage(entry: PageEntry): boolean {
+  const vm = entry.vm
+  if (!vm) return false
+  let kept = false
+  for (const fn of hooksOf(vm, 'onBackPress')) {
+    try {
+      if (fn.apply(vm) === true) kept = true
+    } catch (e) {
+      console.error(`[kit] ${entry.route} onBackPress failed`, e)
+    }
+  }
+  return kept
 }
 
 /** Every entry that is drawn: the stack and the tab pages kept alive beside it. */

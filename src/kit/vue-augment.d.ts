@@ -11,6 +11,8 @@ declare module 'vue' {
     onPullDownRefresh?(): void
     onReachBottom?(): void
     onNavigationBarButtonTap?(e: { index: number; text: string }): void
+    /** The back button, with no platform dialog open: true keeps the page (it closed a dialog it draws). */
+    onBackPress?(): boolean | void
   }
   interface ComponentCustomProperties {
     setData(record: Record<string, unknown>, callback?: () => void): void

@@ -124,3 +124,45 @@ describe('the back button over dialogs, sheets and loading texts', () => {
     expect(sim.ui.probe.loadingShown()).toBe(false)
   })
 })
+
+describe('the back button over a dialog the page draws itself', () => {
+  const HELP = 'pages/my/help/noBluetooth/noBluetooth'
+  const routes = () => getCurrentPages().map((p) => p.route)
+  // A page with its own dialog; its back hook closes it as its cancel button would.
+  const drawn = defineComponent({
+    name: 'Drawn',
+    data: () => ({ open: true, cancelled: 0 }),
+    onBackPress(this: any) {
+      if (!this.open) return false
+      this.open = false
+      this.cancelled++
+      return true
+    },
+    render(this: any) {
+      return h('p', this.open ? 'dialog' : 'page')
+    },
+  })
+
+  it('closes it and the page stays; a platform dialog over it goes first; then the page goes', async () => {
+    freshPlatform()
+    mountKit({ pages: { 'pages/index/index': page('Home'), [HELP]: drawn } })
+    reLaunch({ url: '/pages/index/index' })
+    navigateTo({ url: '/' + HELP })
+    await idle()
+    const vm = getCurrentPages().at(-1)!.$vm as any
+    const answers: boolean[] = []
+    sim.ui.showModal({ title: 'over it', success: (r) => answers.push(r.confirm) })
+    sim.sim.pressBack()
+    await idle()
+    expect(answers).toEqual([false])
+    expect(vm.open).toBe(true)
+    sim.sim.pressBack()
+    await idle()
+    expect([vm.open, vm.cancelled]).toEqual([false, 1])
+    expect(routes()).toEqual(['pages/index/index', HELP])
+    sim.sim.pressBack()
+    await idle()
+    expect(vm.cancelled).toBe(1)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})

@@ -362,19 +362,8 @@ export async function checkAfter(w: FlowWorld, flow: Flow, o: { unpaid: boolean;
 /** The rows every money flow meets: the common faults, a poll's failures where it polls, link drops where it has a link. */
 export function faultsOf(flow: Flow): FaultName[] {
   return [
-    'paid',
-    'payment cancelled',
-    'payment failed',
-    'payParams unreadable',
-    'order route 500',
-    'order reply not an envelope',
-    'order refused',
-    'order timeout',
-    'double tap',
-    'triple tap',
-    'back over the sheet',
-    'back right after the tap',
-    'back while it runs',
+    ...ORDER_FAULTS,
+    ...PAYMENT_FAULTS,
     ...(flow.pollRoute ? (['poll failures that recover'] as const) : []),
     ...(flow.dropLink ? (['link drop before the frame', 'link drop after the frame'] as const) : []),
   ]
@@ -415,3 +404,19 @@ export async function driveVisit(flow: Flow, v: typeof randomVisit extends fc.Ar
   }
   return w
 }
+
+/** What every flow that places an order meets: its route failing or silent, repeated taps, back presses. */
+export const ORDER_FAULTS: FaultName[] = [
+  'paid',
+  'order route 500',
+  'order reply not an envelope',
+  'order refused',
+  'order timeout',
+  'double tap',
+  'triple tap',
+  'back right after the tap',
+  'back while it runs',
+]
+
+/** What a flow that pays on the platform meets besides. */
+export const PAYMENT_FAULTS: FaultName[] = ['payment cancelled', 'payment failed', 'payParams unreadable', 'back over the sheet']

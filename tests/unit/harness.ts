@@ -76,3 +76,14 @@ export function freshSandboxPlatform(o: Omit<NonNullable<Parameters<typeof fresh
   const sim = freshPlatform({ ...o, handler: sandboxHandler(sandbox) })
   return { sim, sandbox }
 }
+
+/** Holds the sandbox's replies of `route` ("controller/action") until the returned function lets them go. */
+export function holdReplies(sb: Sandbox, route: string): () => void {
+  const handle = sb.handle.bind(sb)
+  const held: (() => void)[] = []
+  sb.handle = (req: any) => {
+    if (!req.query.some(([k, v]: [string, string]) => k === 'r' && v === route)) return handle(req)
+    return new Promise((resolve) => held.push(() => resolve(handle(req))))
+  }
+  return () => held.splice(0).forEach((go) => go())
+}

@@ -399,7 +399,7 @@ const steps = fc.array(
 async function play(w: FlowWorld, flow: Flow, list: Step[], submit: string) {
   const paid: string[] = []
   const request = w.sim.payment.requestPayment.bind(w.sim.payment)
-  w.sim.payment.requestPayment = ((o: any) => request({ ...o, success: (r: any) => (paid.push(String(o.package)), o.success?.(r)) })) as typeof request
+  w.sim.payment.requestPayment = ((o: any) => request({ ...o, success: (r: any) => (paid.push(new URLSearchParams(String(o.package)).get('prepay_id') ?? ''), o.success?.(r)) })) as typeof request
   pay(w, 'ask')
   for (const step of list) {
     if (step.kind === 'tap') {
@@ -438,7 +438,7 @@ describe('random orders of taps, faults, answers and back presses', () => {
         const cancels = asked(w, advance.cancelRoute!).map((r) => r.fields.order_sn)
         const orders = (w.sandbox.state as any).orders.advance.map((o: any) => o.order_sn as string)
         expect(accepted(w, advance.orderRoute).length).toBe(orders.length)
-        for (const sn of orders) expect(cancels.filter((c) => c === sn).length, `withdrawals of ${sn}`).toBe(paid.includes('prepay_id=' + sn) ? 0 : 1)
+        for (const sn of orders) expect(cancels.filter((c) => c === sn).length, `withdrawals of ${sn}`).toBe(paid.includes(sn) ? 0 : 1)
         expect(cancels.every((c) => orders.includes(c)), 'only placed orders are withdrawn').toBe(true)
       }),
       { numRuns: 40 },

@@ -2,7 +2,7 @@
 // battery boards, under fake timers.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { freshSandboxPlatform } from '../../../tests/unit/harness'
+import { freshSandboxPlatform, holdReplies } from '../../../tests/unit/harness'
 import { idle, mountKit } from '../../../tests/unit/kit'
 import { usePageTimers } from '../../../tests/unit/serverStub'
 import { callHook, getCurrentPages, liveEntries, navigateTo, reLaunch } from '@/kit/router'
@@ -83,6 +83,16 @@ async function openList(o: { config?: Record<string, any>; boards?: boolean } = 
   }
 }
 
+
+/** The store exchange of `macid` by a typed number, up to the dialog's confirm. */
+async function exchangeTyped(w: Awaited<ReturnType<typeof openList>>, macid: string, sn: string) {
+  await w.tap(w.row(macid).querySelector('.dl-exchange'))
+  await w.sheet(1)
+  const input = document.querySelector('.dl-input') as HTMLInputElement
+  input.value = sn
+  input.dispatchEvent(new Event('input'))
+  await w.tap(document.querySelector('.dl-exchange-dialog .dl-dialog-ok'))
+}
 
 usePageTimers()
 
@@ -251,15 +261,6 @@ describe('Bluetooth and power', () => {
 
 describe('exchange at a shop', () => {
   const exchangeOf = (w: Awaited<ReturnType<typeof openList>>, macid: string) => w.row(macid).querySelector('.dl-exchange')
-  /** The store exchange by a typed number, up to the dialog's confirm. */
-  async function exchangeTyped(w: Awaited<ReturnType<typeof openList>>, macid: string, sn: string) {
-    await w.tap(exchangeOf(w, macid))
-    await w.sheet(1)
-    const input = document.querySelector('.dl-input') as HTMLInputElement
-    input.value = sn
-    input.dispatchEvent(new Event('input'))
-    await w.tap(document.querySelector('.dl-exchange-dialog .dl-dialog-ok'))
-  }
 
   it('a typed free number is checked and exchanged at once on the confirm', async () => {
     const w = await openList()
@@ -349,6 +350,111 @@ describe('exchange at a shop', () => {
     await wait(500)
     expect(document.querySelector('.dl-function-dialog')).toBeNull()
     expect(w.sent('battery/list').length).toBe(2)
+  })
+})
+
+describe('the exchange and purchase dialogs under the back button and payment faults', () => {
+  const exchangeOf = (w: Awaited<ReturnType<typeof openList>>, macid: string) => w.row(macid).querySelector('.dl-exchange')
+  const sheetOpen = (w: Awaited<ReturnType<typeof openList>>) => w.probe.pendingModals.some((m) => /simulated/.test(String(m.options.title)))
+  const functionDialog = () => document.querySelector('.dl-function-dialog')
+  /** Opens the purchase dialog of the device without the exchange function. */
+  async function purchaseDialog(w: Awaited<ReturnType<typeof openList>>) {
+    w.vm().rowOf(KDBMS).exchange = 1
+    await idle()
+    await w.tap(exchangeOf(w, KDBMS))
+    return () => document.querySelector('.dl-function-dialog .dl-dialog-ok') as HTMLElement
+  }
+
+  it('back closes the exchange dialog and the purchase dialog as their cancel; the list stays, the next back leaves', async () => {
+    const w = await openList()
+    await w.tap(exchangeOf(w, QKBT))
+    await w.sheet(1)
+    expect(document.querySelector('.dl-exchange-dialog')).not.toBeNull()
+    w.sim.sim.pressBack()
+    await idle()
+    expect(document.querySelector('.dl-exchange-dialog')).toBeNull()
+    expect(w.route()).toBe(PAGE)
+    await purchaseDialog(w)
+    w.sim.sim.pressBack()
+    await idle()
+    expect(functionDialog()).toBeNull()
+    expect(w.route()).toBe(PAGE)
+    expect(w.sent('battery/user-exchange')).toEqual([])
+    expect(w.sent('battery/pay-exchange-func')).toEqual([])
+    w.sim.sim.pressBack()
+    await idle()
+    expect(w.route()).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['payment cancelled', 'cancel', false],
+    ['payment failed', 'fail', false],
+    ['payParams unreadable', 'unreadable', false],
+    ['back over the payment sheet', 'back', false],
+    ['paid', 'pay', true],
+  ] as const)('the purchase, %s: bought only when paid, nothing withdrawn, the dialog kept until then', async (_, fault, bought) => {
+    const w = await openList()
+    if (fault === 'unreadable') w.sandbox.script('battery/pay-exchange-func', [{ code: 200, msg: '', data: { order_sn: 'EXF1', need_pay: 1, payParams: '{"timeStamp": 17' } }])
+    w.sim.sim.payOutcome = fault === 'back' ? 'ask' : fault === 'unreadable' ? 'pay' : fault
+    const pay = vi.spyOn(w.sim.payment, 'requestPayment')
+    const open = await purchaseDialog(w)
+    const lists = w.sent('battery/list').length
+    await w.tap(open())
+    if (fault === 'back') {
+      expect(sheetOpen(w)).toBe(true)
+      w.sim.sim.pressBack()
+      await idle()
+    }
+    await wait(2000)
+    expect(sheetOpen(w)).toBe(false)
+    expect(w.route()).toBe(PAGE)
+    expect(w.sent('battery/pay-exchange-func')).toHaveLength(1)
+    expect(pay).toHaveBeenCalledTimes(fault === 'unreadable' ? 0 : 1)
+    expect(w.sandbox.requests.filter((q: any) => /cancel/.test(q.route))).toEqual([])
+    expect(w.probe.loadingShown()).toBe(false)
+    expect(functionDialog() === null).toBe(bought)
+    expect(w.sent('battery/list').length > lists).toBe(bought)
+    if (!bought) {
+      expect(w.probe.toasts()).toContain(t('未完成支付'))
+      // The rider may try again.
+      w.sim.sim.payOutcome = 'pay'
+      w.sandbox.script('battery/pay-exchange-func', [])
+      await w.tap(open())
+      await wait(500)
+      expect(functionDialog()).toBeNull()
+      expect(w.sent('battery/pay-exchange-func')).toHaveLength(2)
+    }
+  })
+
+  it('the list left while the free exchange or the purchase is asked for: no toast, no refresh, no mask after it', async () => {
+    for (const flow of ['exchange', 'purchase'] as const) {
+      const w = await openList()
+      const route = flow === 'exchange' ? 'battery/user-exchange' : 'battery/pay-exchange-func'
+      const answer = holdReplies(w.sandbox, route)
+      if (flow === 'exchange') await exchangeTyped(w, QKBT, 'SHOPBAT01')
+      else await w.tap((await purchaseDialog(w))())
+      expect(w.probe.loadingShown()).toBe(true)
+      // The purchase dialog stays up while its order is asked for: the first back closes it.
+      if (flow === 'purchase') {
+        w.sim.sim.pressBack()
+        await idle()
+        expect([functionDialog(), w.route()]).toEqual([null, PAGE])
+      }
+      w.sim.sim.pressBack()
+      await idle()
+      expect(w.route()).toBe('pages/index/index')
+      expect(w.probe.loadingShown()).toBe(false)
+      // The operator's routes (the partner BMS server's second reading is not the page's order).
+      const others = () => w.sandbox.requests.filter((q: any) => q.route !== route && !q.route.startsWith('/')).length
+      const asked = others()
+      answer()
+      await wait(2000)
+      expect(w.sandbox.requests.filter((q: any) => q.route === route)).toHaveLength(1)
+      expect(others()).toBe(asked)
+      expect(w.probe.toasts()).not.toContain(t('换电成功'))
+      expect(w.probe.pendingModals).toEqual([])
+      expect(w.probe.loadingShown()).toBe(false)
+    }
   })
 })
 

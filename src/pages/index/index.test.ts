@@ -327,6 +327,70 @@ describe('store exchange and low-voltage start', () => {
     expect(server.sim.ui.probe.pendingSheets).toHaveLength(0)
   })
 
+  it('back over the store-exchange dialog is its cancel: Home stays and the app is not left; a double confirm exchanges once', async () => {
+    const server = stubServer({ ...quiet, 'battery/exchange-info': () => envelope(200, { price: 0 }) }, { storage: loggedIn })
+    await openHome()
+    const vm = home()
+    vm.exchange()
+    server.sim.ui.probe.answerSheet(1)
+    await idle()
+    expect(vm.isShowEditExchangeBatterySn).toBe(true)
+    server.sim.sim.pressBack()
+    await idle()
+    expect(vm.isShowEditExchangeBatterySn).toBe(false)
+    expect(server.sim.sim.exits).toBe(0)
+    expect(home()).toBe(vm)
+
+    vm.exchange()
+    server.sim.ui.probe.answerSheet(1)
+    await idle()
+    vm.bindExchangeEditScan('SHOPBAT01')
+    vm.bindExchangeScanOK()
+    vm.bindExchangeScanOK()
+    await idle()
+    expect(server.routes().filter((r) => r === 'battery/exchange-info')).toHaveLength(2)
+    expect(server.routes().filter((r) => r === 'battery/user-exchange')).toHaveLength(1)
+    expect(server.sim.ui.probe.loadingShown()).toBe(false)
+  })
+
+  it('Home unloaded while its free exchange is asked for: no toast and no relaunch after it', async () => {
+    let answer: () => void = () => {}
+    const server = stubServer({ ...quiet, 'battery/user-exchange': () => new Promise((r) => (answer = () => r(envelope(200, {}, 'ok')))) }, { storage: loggedIn })
+    await openHome()
+    const vm = home()
+    Object.assign(vm, { old_macid: 'BAT1', scanExchangeBatterySn: 'SHOPBAT01' })
+    vm.loadFreeChange()
+    await idle()
+    reLaunch({ url: '/pages/my/help/noBluetooth/noBluetooth' })
+    await idle()
+    answer()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(server.sim.ui.probe.toasts()).not.toContain(t('换电成功'))
+    expect(route()).toBe('pages/my/help/noBluetooth/noBluetooth')
+    expect(server.sim.ui.probe.loadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['paid: Home starts again', 'pay', envelope(200, { order_sn: 'EXF1', payParams: '{"paySign":"s"}' }), true, 1, t('支付成功')],
+    ['payment cancelled: Home stays', 'cancel', envelope(200, { order_sn: 'EXF1', payParams: '{"paySign":"s"}' }), false, 1, t('未完成支付')],
+    ['payParams unreadable: no platform payment', 'pay', envelope(200, { order_sn: 'EXF1', payParams: '{oops' }), false, 0, t('未完成支付')],
+    ['refused: its message', 'pay', envelope(400, {}, 'Not for this battery'), false, 0, 'Not for this battery'],
+  ] as const)('the exchange-function purchase, %s; nothing is withdrawn', async (_, payment, reply, relaunched, platformPays, toast) => {
+    const server = stubServer({ ...quiet, 'battery/pay-exchange-func': () => reply }, { storage: loggedIn })
+    await openHome()
+    const vm = home()
+    server.sim.sim.payOutcome = payment
+    const pay = vi.spyOn(server.sim.payment, 'requestPayment')
+    vm.clickOpenExchangeFunction()
+    await vi.advanceTimersByTimeAsync(100)
+    await idle()
+    expect(pay).toHaveBeenCalledTimes(platformPays)
+    expect(home() !== vm).toBe(relaunched)
+    expect(server.routes().filter((r) => /cancel/.test(r))).toEqual([])
+    expect(server.sim.ui.probe.toasts()).toContain(toast)
+    expect(server.sim.ui.probe.loadingShown()).toBe(false)
+  })
+
   it('low-voltage start counts down from 60 to 1 whatever the reply; a second start meanwhile is refused', async () => {
     const server = stubServer(quiet, { storage: loggedIn })
     await openHome()

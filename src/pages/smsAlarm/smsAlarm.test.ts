@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { tap, topPage, usePageTimers } from '../../../tests/unit/serverStub'
-import { freshSandboxPlatform } from '../../../tests/unit/harness'
+import { freshSandboxPlatform, holdReplies } from '../../../tests/unit/harness'
 import { idle, mountKit, screenText } from '../../../tests/unit/kit'
 import { callHook, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 
@@ -88,6 +88,32 @@ describe('SMS alarm summary', () => {
     tap('.sms-gift-close')
     await idle()
     expect(gift()).toBeNull()
+  })
+
+  it('back over the gift dialog is its "×": the summary stays; left while a claim is under way, its reply shows nothing', async () => {
+    const { sim, sandbox, asked } = await open('/pages/smsAlarm/smsAlarm')
+    sim.sim.pressBack()
+    await idle()
+    expect(gift()).toBeNull()
+    expect(route()).toBe('pages/smsAlarm/smsAlarm')
+
+    sandbox.state.smsAlarm.giftClaimed = false
+    reLaunch({ url: '/pages/index/index' })
+    navigateTo({ url: '/pages/smsAlarm/smsAlarm' })
+    await idle()
+    const answer = holdReplies(sandbox, 'bms-warning/use-coupon')
+    tap('.sms-gift-claim')
+    await idle()
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+    sim.sim.pressBack()
+    sim.sim.pressBack()
+    await idle()
+    expect(route()).toBe('pages/index/index')
+    answer()
+    await idle()
+    expect(asked('bms-warning/use-coupon')).toHaveLength(1)
+    expect(sim.ui.probe.toasts()).not.toContain('领取成功')
+    expect(asked('bms-warning/coin')).toHaveLength(2)
   })
 
   it('closing notices asks first and sends true; cancel sends nothing; reopening sends false without asking', async () => {

@@ -2,7 +2,7 @@
 // JSON, one application at a time.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { freshSandboxPlatform } from '../../../../tests/unit/harness'
+import { freshSandboxPlatform, holdReplies } from '../../../../tests/unit/harness'
 import { idle, mountKit } from '../../../../tests/unit/kit'
 import { tap, tapDebounced, topPage, usePageTimers } from '../../../../tests/unit/serverStub'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
@@ -97,5 +97,22 @@ describe('trust-deposit application', () => {
     expect(sim.ui.probe.loadingShown()).toBe(false)
     await tapDebounced('.no-deposit-submit')
     expect(applications()).toEqual([[], []])
+  })
+
+  it('left while the application is under way: its acceptance shows nothing and relaunches nothing', async () => {
+    const { sim, sandbox, applications } = await open((state) => (state.rider.trust_deposit = 0))
+    const answer = holdReplies(sandbox, 'user/apply-trust-deposit')
+    await tapDebounced('.no-deposit-submit')
+    sim.sim.pressBack()
+    await idle()
+    navigateTo({ url: '/pages/my/help/noBluetooth/noBluetooth' })
+    await idle()
+    answer()
+    await vi.advanceTimersByTimeAsync(3000)
+    await idle()
+    expect(applications()).toHaveLength(1)
+    expect(sim.ui.probe.toasts()).not.toContain(t('提交申请中，请等待商家处理'))
+    expect(route()).toBe('pages/my/help/noBluetooth/noBluetooth')
+    expect(sim.ui.probe.loadingShown()).toBe(false)
   })
 })

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { tap, topPage, typeInto, usePageTimers } from '../../../../tests/unit/serverStub'
-import { freshSandboxPlatform } from '../../../../tests/unit/harness'
+import { freshSandboxPlatform, holdReplies } from '../../../../tests/unit/harness'
 import { idle, mountKit, screenText } from '../../../../tests/unit/kit'
 import { callHook, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 
@@ -225,5 +225,38 @@ describe('withdrawal', () => {
     await wait(2000)
     expect(route()).toBe('pages/login/login')
     expect(getCurrentPages()).toHaveLength(3)
+  })
+
+  it('back over the name dialog is its cancel; left while the application is under way, the page below is not touched', async () => {
+    const { sim, sandbox, asked } = await open('/pages/my/promote/withdrawal/withdrawal')
+    tap('.withdrawal-apply')
+    await idle()
+    expect(document.querySelector('.withdrawal-dialog')).not.toBeNull()
+    sim.sim.pressBack()
+    await idle()
+    expect(document.querySelector('.withdrawal-dialog')).toBeNull()
+    expect(route()).toBe('pages/my/promote/withdrawal/withdrawal')
+
+    const answer = holdReplies(sandbox, 'promote/withdraw')
+    tap('.withdrawal-apply')
+    await idle()
+    typeInto('.withdrawal-name', 'Ann Lee')
+    typeInto('.withdrawal-phone', '13800000001')
+    tap('.withdrawal-confirm')
+    await idle()
+    expect(sim.ui.probe.loadingShown()).toBe(true)
+    // The dialog stays up while the application runs: the first back closes it, the second leaves.
+    sim.sim.pressBack()
+    sim.sim.pressBack()
+    await idle()
+    expect(route()).toBe('pages/index/index')
+    navigateTo({ url: '/pages/login/login' })
+    await idle()
+    answer()
+    await wait(3000)
+    expect(asked('promote/withdraw')).toHaveLength(1)
+    expect(sim.ui.probe.toasts()).not.toContain('申请成功，请等待商家处理')
+    expect(route()).toBe('pages/login/login')
+    expect(sim.ui.probe.loadingShown()).toBe(false)
   })
 })

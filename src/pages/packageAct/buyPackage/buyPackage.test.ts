@@ -4,9 +4,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { tap, tapDebounced, topPage, usePageTimers } from '../../../../tests/unit/serverStub'
-import { freshSandboxPlatform } from '../../../../tests/unit/harness'
+import { freshSandboxPlatform, holdReplies } from '../../../../tests/unit/harness'
 import { idle, mountKit, screenText } from '../../../../tests/unit/kit'
-import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { t } from '@/locale'
 
 const PAGE = 'pages/packageAct/buyPackage/buyPackage'
@@ -118,5 +118,86 @@ describe('welfare centre', () => {
     await wait(1000)
     expect(reloaded).toEqual([])
     expect(route()).toBe('pages/index/index')
+  })
+})
+
+describe('welfare centre under the back button and a page that goes', () => {
+  const sheetOpen = (w: { sim: any }) => w.sim.ui.probe.pendingModals.some((m: any) => /simulated/.test(String(m.options.title)))
+
+  it('back over the payment sheet settles it as not paid and the rider stays; the next try pays', async () => {
+    const w = await open()
+    await tapDebounced('.welfare-tab-2')
+    w.sim.sim.payOutcome = 'ask'
+    await tapDebounced('.welfare-pay-vip')
+    expect(sheetOpen(w)).toBe(true)
+    w.sim.sim.pressBack()
+    await idle()
+    expect(sheetOpen(w)).toBe(false)
+    expect(route()).toBe(PAGE)
+    expect(w.sim.ui.probe.loadingShown()).toBe(false)
+    expect(w.sim.ui.probe.toasts()).toContain(t('未完成支付'))
+    await wait(2000)
+    expect(route()).toBe(PAGE)
+
+    await tapDebounced('.welfare-pay-vip')
+    expect(w.sent('discount-package/pay')).toHaveLength(2)
+    w.sim.ui.probe.answerModal(true)
+    await wait(1000)
+    expect(route()).toBe('pages/index/index')
+  })
+
+  it('back over the detail dialog closes it and the rider stays', async () => {
+    const w = await open()
+    await tapDebounced('.welfare-tab-2')
+    await tapDebounced('.welfare-detail')
+    expect(topPage().querySelector('.welfare-dialog')).not.toBeNull()
+    w.sim.sim.pressBack()
+    await idle()
+    expect(topPage().querySelector('.welfare-dialog')).toBeNull()
+    expect(route()).toBe(PAGE)
+    w.sim.sim.pressBack()
+    await idle()
+    expect(route()).toBe('pages/index/index')
+  })
+
+  it('left while a coupon claim is under way: its success dialog shows nowhere', async () => {
+    const w = await open()
+    await tapDebounced('.welfare-tab-0')
+    const answer = holdReplies(w.sandbox, 'voucher/get-voucher')
+    tap('.get-gift-claim')
+    await idle()
+    w.sim.sim.pressBack()
+    await idle()
+    expect(route()).toBe('pages/index/index')
+    answer()
+    await wait(1000)
+    expect(w.sent('voucher/get-voucher')).toHaveLength(1)
+    expect(w.sim.ui.probe.pendingModals).toEqual([])
+    expect(w.sim.ui.probe.loadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['while the order is asked for', 'asked'],
+    ['with the payment sheet open, then paid', 'sheet'],
+    ['in the second between the purchase and its after-step', 'after'],
+  ] as const)('the page left %s: nothing more happens on the page below', async (_, when) => {
+    const w = await open('?isFormnaviga=changeBattey', { under: 'cabinet' })
+    w.sim.sim.payOutcome = when === 'sheet' ? 'ask' : 'pay'
+    const answer = when === 'asked' ? holdReplies(w.sandbox, 'package/pay') : () => {}
+    await tapDebounced('.welfare-pay-package')
+    if (when === 'asked') expect(w.sim.ui.probe.loadingShown()).toBe(true)
+    if (when === 'sheet') expect(sheetOpen(w)).toBe(true)
+    if (when === 'after') expect(w.sim.ui.probe.toasts()).toContain('支付成功')
+    // The navigation bar's back: the page goes whatever is open.
+    navigateBack()
+    await idle()
+    answer()
+    while (sheetOpen(w)) w.sim.ui.probe.answerModal(true)
+    await wait(3000)
+    expect(route()).toBe('pages/cabinet/cabinetinfo/cabinetinfo')
+    expect(reloaded).toEqual([])
+    expect(w.sim.ui.probe.loadingShown()).toBe(false)
+    expect(w.sent('package/pay')).toHaveLength(1)
+    expect(sheetOpen(w)).toBe(false)
   })
 })

@@ -1,0 +1,114 @@
+// Purchases and claims as a rider does them: taps twice, presses the browser's
+// back button over the payment sheet and over the dialogs the pages draw
+// themselves, reloads with the sheet open, and meets a failing server.
+import { expect, routes, shot, shown, startLoggedIn, top } from './steps.mjs'
+
+const WELFARE = 'pages/packageAct/buyPackage/buyPackage'
+const DEVICES = 'pages/batteryList/batteryList'
+
+const phone = (page) =>
+  page.evaluate(() => {
+    const ui = window.__voltiva.platform.ui.probe
+    return { dialogs: ui.pendingModals.map((m) => String(m.options.title)), loading: ui.loadingShown(), toasts: ui.toasts() }
+  })
+const open = (page, url) => page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
+const sheetUp = (page) => page.waitForFunction(() => window.__voltiva.platform.ui.probe.pendingModals.some((m) => /simulated/.test(m.options.title)))
+
+export const tests = [
+  {
+    name: 'welfare centre: a double tap orders once, back over the sheet and the detail dialog keeps the page, a reload with the sheet open starts clean',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, '/' + WELFARE)
+      const pay = `${shown(WELFARE)} .welfare-pay-package`
+      await page.waitForSelector(pay)
+      await page.click(pay)
+      await page.click(pay)
+      await sheetUp(page)
+      expect((await routes(sandbox, 'package/pay')).length === 1, 'one order for a double tap')
+      await page.goBack()
+      await page.waitForTimeout(500)
+      await shot(page, 'welfare-back-over-sheet')
+      let now = await phone(page)
+      expect((await top(page)).route === WELFARE, 'the page stays', await top(page))
+      expect(now.dialogs.length === 0 && !now.loading, 'nothing left up', now)
+      expect(now.toasts.includes('Outstanding payment'), 'told the payment was not completed', now.toasts)
+
+      await page.click(`${shown(WELFARE)} .welfare-tab-2`)
+      await page.click(`${shown(WELFARE)} .welfare-detail`)
+      await page.waitForSelector('.welfare-dialog')
+      await page.goBack()
+      await page.waitForSelector('.welfare-dialog', { state: 'detached' })
+      expect((await top(page)).route === WELFARE, 'the detail dialog closed, the page stays')
+
+      await page.click(`${shown(WELFARE)} .welfare-pay-vip`)
+      await sheetUp(page)
+      await page.reload()
+      await page.waitForSelector(shown('pages/index/index'))
+      await page.waitForTimeout(1500)
+      now = await phone(page)
+      expect(now.dialogs.length === 0, 'no sheet after the reload', now)
+      expect((await routes(sandbox, 'discount-package/pay')).length === 1, 'the reload placed nothing more')
+      expect((await routes(sandbox, 'package/pay')).length === 1, 'nor a package')
+    },
+  },
+  {
+    name: 'device list: back closes the purchase dialog; a purchase the server fails on tells so and the next one pays',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, `/${DEVICES}?page=bj`)
+      await page.waitForSelector(`${shown(DEVICES)} .dl-row`)
+      // The sandbox offers the exchange on the device that lacks the function.
+      await page.evaluate(() => (window.__voltiva.getCurrentPages().at(-1).$vm.rowOf('VT2024000002').exchange = 1))
+      const entry = `${shown(DEVICES)} .dl-row[data-macid="VT2024000002"] .dl-exchange`
+      await page.click(entry)
+      await page.waitForSelector('.dl-function-dialog')
+      await page.goBack()
+      await page.waitForSelector('.dl-function-dialog', { state: 'detached' })
+      expect((await top(page)).route === DEVICES, 'the list stays')
+
+      await page.route(/pay-exchange-func/, (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }))
+      await page.click(entry)
+      await page.click('.dl-function-dialog .dl-dialog-ok')
+      await page.locator('.van-dialog', { hasText: 'HTTP 500' }).waitFor()
+      await shot(page, 'devices-purchase-500')
+      await page.locator('.van-dialog__confirm:visible').click()
+      await page.unroute(/pay-exchange-func/)
+      expect(await page.locator('.dl-function-dialog').isVisible(), 'the purchase dialog stays for another try')
+      await page.click('.dl-function-dialog .dl-dialog-ok')
+      await sheetUp(page)
+      await page.locator('.van-dialog__confirm:visible').click()
+      await page.waitForSelector('.dl-function-dialog', { state: 'detached' })
+      const now = await phone(page)
+      expect(!now.loading && now.dialogs.length === 0, 'nothing left up', now)
+      expect((await routes(sandbox, 'battery/pay-exchange-func')).length === 1, 'one purchase reached the server')
+    },
+  },
+  {
+    name: 'SMS gift and withdrawal: back over their own dialogs keeps the page; a double tap applies once',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, '/pages/smsAlarm/smsAlarm')
+      await page.waitForSelector('.sms-gift')
+      await page.goBack()
+      await page.waitForSelector('.sms-gift', { state: 'detached' })
+      expect((await top(page)).route === 'pages/smsAlarm/smsAlarm', 'the summary stays')
+
+      const WITHDRAWAL = 'pages/my/promote/withdrawal/withdrawal'
+      await open(page, '/' + WITHDRAWAL)
+      const apply = `${shown(WITHDRAWAL)} .withdrawal-apply`
+      await page.waitForSelector(`${shown(WITHDRAWAL)} .withdrawal-tier`)
+      await page.click(apply)
+      await page.waitForSelector('.withdrawal-dialog')
+      await page.goBack()
+      await page.waitForSelector('.withdrawal-dialog', { state: 'detached' })
+      expect((await top(page)).route === WITHDRAWAL, 'the withdrawal stays')
+      await page.click(apply)
+      await page.fill('.withdrawal-name', 'Ann Lee')
+      await page.fill('.withdrawal-phone', '13800000001')
+      await page.dblclick('.withdrawal-confirm')
+      await page.waitForSelector(shown('pages/smsAlarm/smsAlarm'))
+      expect((await routes(sandbox, 'promote/withdraw')).length === 1, 'one application for a double tap')
+    },
+  },
+]
