@@ -1,8 +1,7 @@
 // The page face both charging-cabinet forms stand on: the flow's state is the
 // page's data, and each of the page's operations is one call into the flow.
 import { defineComponent, markRaw, toRefs } from 'vue'
-import { yuan, type ChargeMode } from '@/common/chargeRules'
-import { createChargeCabinet, type ChargeForm } from './chargeCabinet'
+import { createChargeCabinet, minutesText, takeOutText, yuan, type ChargeForm, type ChargeMode } from '@/features/charge'
 
 export function chargeCabinetPage(form: ChargeForm) {
   return defineComponent({
@@ -20,7 +19,10 @@ export function chargeCabinetPage(form: ChargeForm) {
       },
       /** The pay button's amount, yuan. */
       needPayYuan(): string {
-        return yuan(Math.round(Number(this.needPayPrice)))
+        return this.cab.payYuan()
+      },
+      note(): string {
+        return this.cab.note()
       },
     },
     created() {
@@ -29,11 +31,19 @@ export function chargeCabinetPage(form: ChargeForm) {
     onLoad(query: Record<string, string>) {
       this.cab.onLoad(query)
     },
+    onShow() {
+      this.cab.onShow()
+    },
+    onHide() {
+      this.cab.onHide()
+    },
     onUnload() {
       this.cab.onUnload()
     },
     methods: {
       yuan,
+      minuteToHour: minutesText,
+      takeOutText,
       loadChargeDetail() {
         this.cab.loadChargeDetail()
       },

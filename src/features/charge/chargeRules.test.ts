@@ -16,7 +16,7 @@ import {
   yuan,
   type ChargeMode,
 } from './chargeRules'
-import { formatTime } from './tools'
+import { formatTime } from '@/common/tools'
 
 const cabinet = { price: 150, price_duration: 60, advance_payment: 500, auto_charge: 1, duration_setting: [60, 120] }
 

@@ -3,22 +3,70 @@
 // status reply of a charge, take-out or exchange order reads. DOM-free and in
 // whole fen: every amount is an exact quotient of whole numbers rounded once,
 // so no figure carries float noise.
-import { fenText, mulDivRound } from './pricing'
-import { formatTime, minuteToHour } from './tools'
-import { num, text } from './values'
+import { fenText, mulDivRound } from '@/common/pricing'
+import { formatTime, minuteToHour } from '@/common/tools'
+import { num, text } from '@/common/values'
 
 /** The mode marker of smart charging (starts and stops by itself against a prepayment). */
 export const AUTO_CHARGE = 'AUTO_CHARGE'
 export type ChargeMode = number | typeof AUTO_CHARGE
 
-export type ChargeCabinet = Record<string, any>
-export type ChargeBox = Record<string, any>
+/** A charging cabinet as the load reply holds it, `imgs` parsed into a list. */
+export interface ChargeCabinet {
+  imgs?: string[]
+  cabinet_name?: unknown
+  dev_id?: unknown
+  address?: unknown
+  link_phone?: unknown
+  cab_dbm?: unknown
+  /** 1 charging, 2 exchange. */
+  business_type?: unknown
+  available_cnt?: unknown
+  used?: unknown
+  /** `price` fen per `price_duration` minutes. */
+  price?: unknown
+  price_duration?: unknown
+  /** Timed-charge lengths, minutes; may be null. */
+  duration_setting?: unknown
+  auto_charge?: unknown
+  advance_payment?: unknown
+  time_out_gift_time?: unknown
+  time_out_price?: unknown
+  time_out_cycle?: unknown
+  full_cnt?: unknown
+  bat_cnt?: unknown
+  empty_cnt?: unknown
+  exchange_price?: unknown
+  [field: string]: unknown
+}
+
+/** A battery of the rider's in a box of the cabinet, or a row of the charge history. */
+export interface ChargeBox {
+  box_sn?: unknown
+  /** Minutes bought; 0 is a smart charge. */
+  duration?: unknown
+  charge_price?: unknown
+  price_duration?: unknown
+  advance_payment?: unknown
+  charge_status?: unknown
+  real_time?: unknown
+  last_time?: unknown
+  charge_op_end?: unknown
+  out_fee_time?: unknown
+  time_out_cycle?: unknown
+  time_out_price?: unknown
+  /** Fen due at take-out: above 0 to pay, below 0 refunded. */
+  out_fee?: unknown
+  /** The storage fee, fen (set at load). */
+  outPrice?: unknown
+  [field: string]: unknown
+}
 
 /** Whole fen of a/b, rounded half up; 0 when b is not a positive number. */
-const quotient = (a: number, b: number, d: number): number => (num(d) > 0 ? mulDivRound(num(a), num(b), num(d)) : 0)
+const quotient = (a: unknown, b: unknown, d: unknown): number => (num(d) > 0 ? mulDivRound(num(a), num(b), num(d)) : 0)
 
 /** a × b / d rounded up to the whole fen; 0 when d is not a positive number. */
-function ceilQuotient(a: number, b: number, d: number): number {
+function ceilQuotient(a: unknown, b: unknown, d: unknown): number {
   const den = Math.round(num(d))
   if (den <= 0) return 0
   const p = BigInt(Math.round(num(a))) * BigInt(Math.round(num(b)))
@@ -31,11 +79,15 @@ function ceilQuotient(a: number, b: number, d: number): number {
 /** Yuan of whole fen, as shown ("1.5", "-2", "0.05"). */
 export const yuan = (fen: unknown): string => fenText(num(fen))
 
+/** Minutes as the pages show them ("1小时1分钟"); anything but a number is 0 minutes. */
+export const minutesText = (minutes: unknown): string => minuteToHour(num(minutes))
+
 // ---------------------------------------------------------------- modes and prices
 
 /** The charge modes in the order shown: smart first when offered, then the timed lengths (positive minutes only). */
 export function chargeModes(cabinet: ChargeCabinet | null | undefined): ChargeMode[] {
-  const lengths = Array.isArray(cabinet?.duration_setting) ? cabinet!.duration_setting.map(Number).filter((d: number) => Number.isFinite(d) && d > 0) : []
+  const setting = cabinet?.duration_setting
+  const lengths = Array.isArray(setting) ? setting.map(Number).filter((d) => Number.isFinite(d) && d > 0) : []
   return cabinet?.auto_charge == 1 ? [AUTO_CHARGE, ...lengths] : lengths
 }
 
@@ -45,6 +97,9 @@ export function modePriceFen(cabinet: ChargeCabinet | null | undefined, mode: Ch
   if (mode === AUTO_CHARGE) return Math.round(num(cabinet.advance_payment))
   return quotient(mode, cabinet.price, cabinet.price_duration)
 }
+
+/** What a mode card names, yuan. */
+export const modeYuan = (cabinet: ChargeCabinet | null | undefined, mode: ChargeMode): string => yuan(modePriceFen(cabinet, mode))
 
 /** The order's amount field: fen with two decimals ("300.00"). */
 export const orderMoney = (fen: number): string => `${Math.round(num(fen))}.00`
@@ -81,29 +136,28 @@ export function takeOutText(outFee: unknown): string {
 export function boxLines(box: ChargeBox): { head: string; price: string; lines: string[] } {
   const status = Number(box.charge_status)
   const smart = num(box.duration) === 0
-  const mth = (m: unknown) => minuteToHour(num(m))
   const lines: string[] = []
-  const statusLine: Record<number, string> = { 0: '未开始充电', 1: '已充电' + mth(box.real_time), 2: '定时服务已结束', 3: '充满电花费时长：' + mth(box.real_time), 4: '已取出' }
+  const statusLine: Record<number, string> = { 0: '未开始充电', 1: '已充电' + minutesText(box.real_time), 2: '定时服务已结束', 3: '充满电花费时长：' + minutesText(box.real_time), 4: '已取出' }
   const start = num(box.charge_op_end) ? '开始时间：' + formatTime(box.charge_op_end) : ''
   // A timed row says its state before its start; a smart row the other way round.
   if (smart && start) lines.push(start)
   if (statusLine[status] && !(smart && status === 2)) lines.push(statusLine[status])
   if (!smart && start) lines.push(start)
-  if (!smart && status === 1) lines.push('服务剩余时长：' + mth(box.last_time))
+  if (!smart && status === 1) lines.push('服务剩余时长：' + minutesText(box.last_time))
   if (!smart && (status === 2 || status === 3)) lines.push('充电完成，请尽快取出')
-  if (num(box.out_fee_time) > 0) lines.push('已超时' + mth(box.out_fee_time) + '，额外收取暂存费' + yuan(box.outPrice ?? boxOutPrice(box)) + '元')
+  if (num(box.out_fee_time) > 0) lines.push('已超时' + minutesText(box.out_fee_time) + '，额外收取暂存费' + yuan(box.outPrice ?? boxOutPrice(box)) + '元')
   if (smart) {
     const spent = yuan(smartSpentFen(box))
     if (status === 0 || status === 1) lines.push('未充满', '预付款' + yuan(box.advance_payment) + '元 已花费:' + spent + '元')
     if (status === 2 || status === 3) lines.push('充电完成', '预付款' + yuan(box.advance_payment) + '元 充满花费:' + spent + '元')
   }
-  const price = smart ? '（智能充电' + yuan(box.charge_price) + '元/' + mth(box.price_duration) + '）' : '（' + yuan(timedBoxFen(box)) + '元' + mth(box.duration) + '）'
+  const price = smart ? '（智能充电' + yuan(box.charge_price) + '元/' + minutesText(box.price_duration) + '）' : '（' + yuan(timedBoxFen(box)) + '元' + minutesText(box.duration) + '）'
   return { head: '仓门 ' + text(box.box_sn), price, lines }
 }
 
 /** The storage-fee note under the modes and the own boxes. */
 export function storageNote(cabinet: ChargeCabinet): string {
-  return '充电完成，超过' + num(cabinet.time_out_gift_time) + '分钟后未取出，按' + yuan(cabinet.time_out_price) + '元/' + minuteToHour(num(cabinet.time_out_cycle)) + '收取存储费用'
+  return '充电完成，超过' + num(cabinet.time_out_gift_time) + '分钟后未取出，按' + yuan(cabinet.time_out_price) + '元/' + minutesText(cabinet.time_out_cycle) + '收取存储费用'
 }
 
 // ---------------------------------------------------------------- status polls
@@ -128,7 +182,7 @@ export function readChargeStatus(kind: ChargePollKind, info: { status?: unknown;
   const status = Number(info?.status)
   if (status === 0 || status === 1 || !Number.isFinite(status)) return { done: false }
   if (status === SUCCESS[kind]) return { done: true, ok: true, text: kind === 'charge' ? texts.charged : kind === 'extract' ? '取电成功' : '换电成功' }
-  const reason = info?.fail_reason === undefined || info?.fail_reason === null ? '' : String(info.fail_reason)
+  const reason = text(info?.fail_reason)
   return { done: true, ok: false, text: kind === 'extract' && !reason ? texts.extractFailed : reason }
 }
 
@@ -175,7 +229,7 @@ export function recordStatus(row: ChargeBox): { msg: string; c_status?: 0 | 1 } 
   }
 }
 
-export interface RecordRow extends Record<string, any> {
+export interface RecordRow extends Omit<ChargeBox, 'outPrice'> {
   /** Storage fee, yuan text. */
   outPrice: string
   moneyDetail: string

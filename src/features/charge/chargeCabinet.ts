@@ -12,25 +12,29 @@ import { reactive, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { alert, loading, simpleToast } from '@/common/common'
-import { TAP_DEBOUNCE_MS } from '@/common/order'
 import { cancelChargeExPay, cancelChargeExtractPay, cancelChargePay } from '@/common/user'
 import { PageScope, createOrders, type Orders, type Payment, type StatusPoll } from '@/common/order'
 import { ApiError } from '@/common/request'
-import * as charge from '@/common/services/charge'
+import { num, text } from '@/common/values'
+import * as charge from './chargeService'
 import {
   AUTO_CHARGE,
   boxOutPrice,
   chargeModes,
   modePriceFen,
+  modeYuan,
   orderDuration,
   orderMoney,
+  POLL_TEXTS,
   readChargeStatus,
+  storageNote,
+  yuan,
   type ChargeBox,
   type ChargeCabinet,
   type ChargeMode,
   type ChargePollKind,
   type PollTexts,
-} from '@/common/chargeRules'
+} from './chargeRules'
 
 export interface ChargeForm {
   pollMs: number
@@ -43,6 +47,30 @@ export interface ChargeForm {
   unpaidChargeTextDelay: number
   /** A take-out that needs no payment also stops a running charge poll. */
   takeOutStopsCharge: boolean
+  /** Polls rest while the page is hidden and go on with their orders when it shows again. */
+  restsWhenHidden: boolean
+}
+
+/** The first form: charge or exchange, taps through the tap timer, polls every 2500 ms. */
+export const CHARGE_FORM: ChargeForm = {
+  pollMs: 2500,
+  texts: POLL_TEXTS,
+  debounced: true,
+  loadFailToast: true,
+  unpaidChargeTextDelay: 800,
+  takeOutStopsCharge: false,
+  restsWhenHidden: false,
+}
+
+/** The plainer second form: charging only, taps at once, polls every 2000 ms that rest while it is hidden. */
+export const PLAIN_FORM: ChargeForm = {
+  pollMs: 2000,
+  texts: { charged: '充电成功', extractFailed: '' },
+  debounced: false,
+  loadFailToast: false,
+  unpaidChargeTextDelay: 200,
+  takeOutStopsCharge: true,
+  restsWhenHidden: true,
 }
 
 export const DEFINE_AUTO_CHARGE = AUTO_CHARGE
@@ -108,8 +136,7 @@ const KINDS: ChargePollKind[] = ['charge', 'extract', 'exchange']
 /** The text after a paid order, ms. */
 const PAID_TEXT_DELAY = 200
 
-const orderSn = (reply: Partial<charge.ChargeOrder> | null | undefined): string =>
-  reply?.order_sn === undefined || reply.order_sn === null ? '' : String(reply.order_sn)
+const orderSn = (reply: Partial<charge.ChargeOrder> | null | undefined): string => text(reply?.order_sn)
 
 const asksPayment = (reply: Partial<charge.ChargeOrder> | null | undefined): boolean => !!reply?.need_pay && reply.need_pay != 0
 
@@ -145,16 +172,11 @@ export function createChargeCabinet(form: ChargeForm) {
   // The page this flow belongs to, to go back only while it is the one shown.
   let page: object | null = null
   let loads = 0
-  let pendingTap: (() => void) | null = null
 
   /** A tap: through the page's tap timer (the last of a burst wins), or at once. */
   function tapped(action: () => void) {
-    if (!form.debounced) return action()
-    pendingTap?.()
-    pendingTap = scope.later(() => {
-      pendingTap = null
-      action()
-    }, TAP_DEBOUNCE_MS)
+    if (form.debounced) scope.tap(action)
+    else action()
   }
 
   /** Goes back, only while the page is loaded and shown. */
@@ -199,20 +221,20 @@ export function createChargeCabinet(form: ChargeForm) {
     asksPayment(reply) ? { orderSn: orderSn(reply), params: reply.payParams } : null
 
   /** One status poll of an order; a refused or lost tick is asked again at the next. */
-  function statusPoll(kind: ChargePollKind, order_sn: string, textDelay: number): StatusPoll {
+  function statusPoll(kind: ChargePollKind, order_sn: string, textDelay: number): StatusPoll<charge.ChargeStatus | null> {
     return {
       every: form.pollMs,
       text: POLL_TEXT[kind],
       textDelay,
       ask: () => charge.orderStatus(kind, order_sn),
-      read: (info) => readChargeStatus(kind, info as Parameters<typeof readChargeStatus>[1], form.texts),
+      read: (info) => readChargeStatus(kind, info, form.texts),
       refusal: 'quiet',
     }
   }
   const getChargeStatus = (order_sn: string, textDelay = 0) => statusPoll('charge', order_sn, textDelay)
   const getExtractStatus = (order_sn: string, textDelay = 0) => statusPoll('extract', order_sn, textDelay)
   const getChangeBatteryStatus = (order_sn: string, textDelay = 0) => statusPoll('exchange', order_sn, textDelay)
-  const POLL: Record<ChargePollKind, (order_sn: string, textDelay: number) => StatusPoll> = {
+  const POLL: Record<ChargePollKind, (order_sn: string, textDelay: number) => StatusPoll<charge.ChargeStatus | null>> = {
     charge: getChargeStatus,
     extract: getExtractStatus,
     exchange: getChangeBatteryStatus,
@@ -266,18 +288,25 @@ export function createChargeCabinet(form: ChargeForm) {
     onUnload() {
       scope.end()
     },
-    /** A hidden page's polls rest; they go on with their orders when it shows again, unless a result was shown. */
-    restPolls() {
+    /** A hidden page's polls rest (in a form that rests them); they go on with their orders when it shows again, unless a result was shown. */
+    onHide() {
+      if (!form.restsWhenHidden) return
       for (const kind of KINDS) orders[kind].pause()
     },
-    resumePolls() {
-      if (state.isShow) return
+    onShow() {
+      if (!form.restsWhenHidden || state.isShow) return
       for (const kind of KINDS) orders[kind].resume()
     },
     loadChargeDetail,
     loadNeedPayPrice,
     hasChargeMode: () => state.payList.length > 0,
     selectedMode,
+    /** The pay button's amount, yuan. */
+    payYuan: () => yuan(Math.round(num(state.needPayPrice))),
+    /** What a mode card names, yuan. */
+    modeYuan: (mode: ChargeMode) => modeYuan(state.chargeInfo, mode),
+    /** The storage-fee note under the modes and the own boxes. */
+    note: () => storageNote(state.chargeInfo),
     // Choosing a mode or a box takes effect at once: through the tap timer, a
     // pay or take-out tap right after it would drop the choice and act on the one before.
     handleSelectedChargeModel(index: number) {
@@ -296,7 +325,7 @@ export function createChargeCabinet(form: ChargeForm) {
     },
     phoneClick() {
       tapped(() => {
-        const phoneNumber = String(state.chargeInfo.link_phone ?? '')
+        const phoneNumber = text(state.chargeInfo.link_phone)
         if (phoneNumber) platform.phone.makePhoneCall({ phoneNumber })
       })
     },
