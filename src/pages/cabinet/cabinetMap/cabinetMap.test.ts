@@ -151,6 +151,8 @@ describe('cabinets around the rider', () => {
     const before = w.fields('cabinet/list').length
     const page = vm()
     const from = { ...page.centerLocation }
+    // The map's own chunk may still be on its way on a busy machine: move it once it stands.
+    await vi.waitFor(() => expect(document.querySelector('.native-map[data-ready]')).not.toBeNull(), { timeout: 10000 })
     createMapContext('cabinetMap', page).moveToLocation({ latitude: from.latitude + dLat, longitude: from.longitude })
     await vi.advanceTimersByTimeAsync(600)
     await idle()
@@ -165,6 +167,8 @@ describe('cabinets around the rider', () => {
     await open()
     const page = vm()
     const from = { ...page.centerLocation }
+    // The map's own chunk may still be on its way on a busy machine: move it once it stands.
+    await vi.waitFor(() => expect(document.querySelector('.native-map[data-ready]')).not.toBeNull(), { timeout: 10000 })
     createMapContext('cabinetMap', page).moveToLocation({ latitude: from.latitude + 0.01, longitude: from.longitude })
     await vi.advanceTimersByTimeAsync(600)
     expect(page.centerLocation).toEqual(from)
