@@ -1,0 +1,51 @@
+// What every page's controller shares: the page it serves (the page's state
+// under the names other pages hand values into, given on load), the scope its
+// timers, polls and loading text end with, and the page's one tap timer.
+//
+//   data: () => ({ ..., flow: markRaw(new Registration()) }),
+//   onLoad(query) { this.flow.load(this, query) },
+//   onUnload() { this.flow.end() },
+//   methods: { bindRegister() { this.flow.submit() } },
+import { toRaw } from 'vue'
+import { getCurrentPages } from '@/kit'
+import { PageScope } from '@/common/order'
+import { TAP_DEBOUNCE_MS } from './pageDebounce'
+
+export class PageController<S extends object> {
+  readonly scope = new PageScope()
+  /** The page's state; set when the page loads. */
+  protected page!: S
+  private dropTap: (() => void) | null = null
+
+  /** Takes the page's state; a controller with more to do on load extends it. */
+  load(page: S, _query: Record<string, string> = {}): void {
+    this.page = page
+  }
+
+  /** The page's tap timer: `fn` runs 200 ms after the last tap of a burst; an earlier pending tap is dropped. */
+  tap(fn: () => void): void {
+    this.dropTap?.()
+    this.dropTap = this.scope.later(() => {
+      this.dropTap = null
+      fn()
+    }, TAP_DEBOUNCE_MS)
+  }
+
+  /** The page is still loaded and the one shown. */
+  onTop(): boolean {
+    const top = getCurrentPages().at(-1)
+    return this.scope.alive && !!top && toRaw(top.$vm) === toRaw(this.page)
+  }
+
+  /** `fn` after `ms`, only if the page is then still loaded and on top (a delayed going back or opening). */
+  laterOnTop(fn: () => void, ms: number): void {
+    this.scope.later(() => {
+      if (this.onTop()) fn()
+    }, ms)
+  }
+
+  /** The page's unload: nothing it started runs any more. */
+  end(): void {
+    this.scope.end()
+  }
+}
