@@ -7,9 +7,12 @@
 //   onUnload() { this.flow.end() },
 //   methods: { bindRegister() { this.flow.submit() } },
 import { toRaw } from 'vue'
+import { platform } from '@/platform'
 import { getCurrentPages } from '@/kit'
 import { PageScope } from '@/common/order'
 import { TAP_DEBOUNCE_MS } from './pageDebounce'
+import { showPageFetch } from './listLoading'
+import type { PagedList, PageOutcome } from './pagedList'
 
 export class PageController<S extends object> {
   readonly scope = new PageScope()
@@ -47,5 +50,33 @@ export class PageController<S extends object> {
   /** The page's unload: nothing it started runs any more. */
   end(): void {
     this.scope.end()
+  }
+}
+
+/**
+ * A page whose list loads page by page. The page keeps the `PagedList` in its
+ * data (so Vue sees the rows change) and the controller reaches it through
+ * `list`; how a fetch shows is `showFetch` (the mask, a refusal's text).
+ */
+export abstract class ListPageController<S extends object, T> extends PageController<S> {
+  protected abstract get list(): PagedList<T>
+
+  protected showFetch(fetching: Promise<PageOutcome<T>>): Promise<PageOutcome<T>> {
+    return showPageFetch(this.list, fetching)
+  }
+
+  refreshList(): Promise<PageOutcome<T>> {
+    return this.showFetch(this.list.refresh())
+  }
+
+  nextPage(): Promise<PageOutcome<T>> {
+    return this.showFetch(this.list.next())
+  }
+
+  /** Nothing a fetch brings after the page has gone changes anything, and no mask stays. */
+  end(): void {
+    this.list.dispose()
+    platform.ui.hideLoading()
+    super.end()
   }
 }

@@ -2,11 +2,9 @@
 // unused coupons, each usable or not against that rent; a usable one is
 // written into the page below, which orders with it. Nothing reaches the
 // server on a choice.
-import { platform } from '@/platform'
 import { getCurrentPages, navigateBack } from '@/kit'
-import { PageController } from '@/common/pageController'
-import { PagedList, type PageOutcome } from '@/common/pagedList'
-import { showPageFetch } from '@/common/listLoading'
+import { ListPageController } from '@/common/pageController'
+import { PagedList } from '@/common/pagedList'
 import { handOffOf, isVoucherUsable } from './cards'
 import { myVouchers, VOUCHER_NOT_USED, type VoucherRecord } from './service'
 
@@ -16,7 +14,11 @@ export interface CouponChoiceState {
   coupons: PagedList<VoucherRecord>
 }
 
-export class CouponChoice extends PageController<CouponChoiceState> {
+export class CouponChoice extends ListPageController<CouponChoiceState, VoucherRecord> {
+  protected get list(): PagedList<VoucherRecord> {
+    return this.page.coupons
+  }
+
   /** The page's list: each row usable (0) or not (1) against the rent. */
   couponList(): PagedList<VoucherRecord> {
     return new PagedList<VoucherRecord>((p, size) =>
@@ -30,14 +32,6 @@ export class CouponChoice extends PageController<CouponChoiceState> {
     this.refreshList()
   }
 
-  refreshList(): void {
-    this.loadList(this.page.coupons.refresh())
-  }
-
-  nextPage(): void {
-    this.loadList(this.page.coupons.next())
-  }
-
   /** Hands a usable coupon to the page below and goes back; a row that is not usable does nothing. */
   choose(index: number): void {
     this.tap(() => {
@@ -48,15 +42,5 @@ export class CouponChoice extends PageController<CouponChoiceState> {
       if (below && typeof below.setData === 'function') below.setData(handOffOf(row))
       navigateBack({ delta: 1 })
     })
-  }
-
-  end(): void {
-    this.page.coupons.dispose()
-    platform.ui.hideLoading()
-    super.end()
-  }
-
-  private loadList(fetching: Promise<PageOutcome<VoucherRecord>>): void {
-    showPageFetch(this.page.coupons, fetching)
   }
 }

@@ -3,7 +3,7 @@
 // Tabs and buttons act through the page's tap timer.
 import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
-import { PageController } from '@/common/pageController'
+import { ListPageController } from '@/common/pageController'
 import { loading, simpleToast } from '@/common/common'
 import { PagedList, type PageOutcome } from '@/common/pagedList'
 import { settlePage } from '@/common/pageOutcome'
@@ -29,7 +29,11 @@ export interface MyCouponsState {
   batteryList: { macid: string }[]
 }
 
-export class MyCoupons extends PageController<MyCouponsState> {
+export class MyCoupons extends ListPageController<MyCouponsState, VoucherRecord> {
+  protected get list(): PagedList<VoucherRecord> {
+    return this.page.coupons
+  }
+
   /** The page's list: rows carry the tab they were asked for. */
   couponList(): PagedList<VoucherRecord> {
     return new PagedList<VoucherRecord>((p, size) => {
@@ -57,14 +61,6 @@ export class MyCoupons extends PageController<MyCouponsState> {
     )
   }
 
-  refreshList(): void {
-    this.loadList(this.page.coupons.refresh())
-  }
-
-  nextPage(): void {
-    this.loadList(this.page.coupons.next())
-  }
-
   selectTab(value: string): void {
     this.tap(() => {
       this.page.selectedStatus = value
@@ -88,14 +84,9 @@ export class MyCoupons extends PageController<MyCouponsState> {
     })
   }
 
-  end(): void {
-    this.page.coupons.dispose()
-    platform.ui.hideLoading()
-    super.end()
-  }
-
-  private loadList(fetching: Promise<PageOutcome<VoucherRecord>>): void {
-    if (this.page.coupons.loading) loading()
-    settlePage(fetching)
+  /** The mask while it runs; its reply also ends a pull-down. */
+  protected showFetch(fetching: Promise<PageOutcome<VoucherRecord>>): Promise<PageOutcome<VoucherRecord>> {
+    if (this.list.loading) loading()
+    return settlePage(fetching)
   }
 }
