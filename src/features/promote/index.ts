@@ -33,3 +33,4 @@ export {
   type ScoreSummary,
   type WithdrawSettings,
 } from './service'
+export { PosterMaker } from './poster'
