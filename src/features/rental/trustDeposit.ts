@@ -11,7 +11,7 @@ import { toastRefusal } from '@/common/listLoading'
 import { appConfigRecord } from '@/common/storage'
 import { requiredFilled, trustDepositItems, type TrustDepositItem } from '@/common/rentalRules'
 import { applyTrustDeposit, trustDepositSetting } from '@/common/services/rental'
-import { confirmRemove, pickSlot } from '@/component/photoSlots/slotActions'
+import { confirmRemove, pickSlot } from './slotActions'
 import { t } from '@/locale'
 
 const HOME_AFTER_MS = 2000
