@@ -1,5 +1,5 @@
 // The app's one online payment and the routines that withdraw an unpaid order
-// after a failed payment. (The login routines live with the account pages.)
+// after a failed payment; every money flow uses them.
 import { platform, type WxPayParams } from '@/platform'
 import { t } from '@/locale'
 import { postApi } from './http'
