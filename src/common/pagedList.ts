@@ -37,9 +37,11 @@ export class PagedList<T> {
   /** A fetch is under way. */
   loading = false
   readonly size: number
-  private readonly fetchPage: PageFetch<T>
+  // Not `private`: a page keeps the list in its reactive data, and a controller
+  // typed with PagedList must accept that reactive copy. Internal all the same.
+  readonly fetchPage: PageFetch<T>
   // Identifies the one fetch whose reply may still change the list.
-  private ticket = 0
+  ticket = 0
 
   constructor(fetch: PageFetch<T>, size = PAGE_SIZE) {
     this.fetchPage = fetch
@@ -73,7 +75,8 @@ export class PagedList<T> {
     this.loading = false
   }
 
-  private async send(page: number): Promise<PageOutcome<T>> {
+  /** Internal: one fetch of `page`. */
+  async send(page: number): Promise<PageOutcome<T>> {
     const ticket = ++this.ticket
     this.loading = true
     let rows: T[]

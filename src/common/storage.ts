@@ -1,6 +1,7 @@
 // The app's persistent key-value store. Every operation completes before it
 // returns; a key that holds nothing reads as "".
 import { platform } from '@/platform'
+import { record, type Row } from './values'
 
 const get = (key: string): any => {
   const v = platform.storage.getStorageSync(key)
@@ -32,6 +33,8 @@ export const cleanUserInfo = () => platform.storage.removeStorageSync(STORAGE_US
 
 export const setAppConfig = (config: unknown) => set(STORAGE_APP_CONFIG, config)
 export const getAppConfig = (): any => get(STORAGE_APP_CONFIG)
+/** The stored app config as a record; none stored (or not a record) reads as the empty one. */
+export const appConfigRecord = (): Row => record(getAppConfig()) ?? {}
 
 export const setAppId = (appId: string) => set(STORAGE_APP_ID, appId)
 export const getAppId = (): any => get(STORAGE_APP_ID)

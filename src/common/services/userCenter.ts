@@ -1,15 +1,13 @@
-// The user centre's server face: the rider's record, the avatar report, fault
-// types and reports, an activity's HTML page, and the local logout.
-import { reLaunch } from '@/kit'
-import { apiGet, apiPost } from '../request'
-import { postApiPage } from '../http'
-import { API_BATTERY_LIST, API_GET_ACTIVITY, API_REPAIR_APPLY, API_REPAIR_LIST, API_REPORT_USER_INFO, API_USER_INFO, APP_ID } from '../api'
-import { clearLogin } from '../storage'
-import { records } from '../values'
+// The rider's record on the server, which the account pages, the My tab, the
+// promotion programme and the SMS alarms all read.
+import { apiPost } from '../request'
+import { API_USER_INFO, APP_ID } from '../api'
+import { record } from '../values'
 
 /** The fields of the rider's record the user centre reads. */
 export interface UserRecord {
   user_name?: string
+  phone?: string
   /** 0 not submitted, 1 pending, 2 certified, 3 failed, 4 warning, 5 frozen. */
   status: number | string
   is_auth: number | string
@@ -17,51 +15,12 @@ export interface UserRecord {
   [k: string]: unknown
 }
 
+/** The rider's record; null when the reply holds none. `appid` is replaced by the common fields in any case. */
+export function userRecord(appid: string = APP_ID): Promise<UserRecord | null> {
+  return apiPost(API_USER_INFO, { appid }).then((data) => record(data?.userInfo) as UserRecord | null)
+}
+
+/** The rider's record, or one not yet certified when the reply holds none. */
 export function userInfo(): Promise<UserRecord> {
-  return apiPost(API_USER_INFO, { appid: APP_ID }).then((data) => data?.userInfo ?? { status: 0, is_auth: 0 })
-}
-
-/** The rider's devices (first page of all of them); the coupon list reads their `macid`. */
-export function myDevices(): Promise<{ macid: string; [k: string]: unknown }[]> {
-  return apiPost(API_BATTERY_LIST, { selectedStatus: 0, page: 1 }).then((data) => records(data?.list))
-}
-
-/** Tells the server the rider's new avatar; the reply is not read. */
-export function reportAvatar(avatarUrl: string): Promise<unknown> {
-  return apiPost(API_REPORT_USER_INFO, { avatarUrl })
-}
-
-/** The operator's fault-type names, in its order. */
-export function repairTypes(): Promise<string[]> {
-  return apiGet(API_REPAIR_LIST).then((data) => (Array.isArray(data?.list) ? data.list.map((n: unknown) => String(n ?? '')) : []))
-}
-
-export interface RepairReport {
-  macid: string
-  /** Selected fault names, in list order. */
-  faults: string[]
-  images: string[]
-  description: string
-}
-
-export function reportRepair(r: RepairReport): Promise<unknown> {
-  return apiPost(API_REPAIR_APPLY, { macid: r.macid, repair: JSON.stringify(r.faults), images: JSON.stringify(r.images), description: r.description })
-}
-
-/** The activity's web page as text; anything that is not a text (an envelope, a failure) reads as "". */
-export function activityPage(id: string): Promise<string> {
-  return new Promise((resolve) => {
-    postApiPage(
-      API_GET_ACTIVITY + '&activity_id=' + encodeURIComponent(id),
-      {},
-      (res) => resolve(typeof res.data === 'string' ? res.data : ''),
-      () => resolve(''),
-    )
-  })
-}
-
-/** Ends the login on this phone (the server is not asked) and starts the app afresh at Home. */
-export function logout(): void {
-  clearLogin()
-  reLaunch({ url: '/pages/index/index' })
+  return userRecord().then((u) => u ?? { status: 0, is_auth: 0 })
 }

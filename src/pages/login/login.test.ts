@@ -6,7 +6,6 @@ import { json } from '../../../tests/unit/harness'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { createGlobalData } from '@/globalData'
 import { t } from '@/locale'
-import { registrationProblem } from '../register/register.vue'
 
 const home = defineComponent({ name: 'HomeStub', render: () => h('p', 'home') })
 const contract = defineComponent({ name: 'ContractStub', render: () => h('p', 'contract') })
@@ -165,21 +164,6 @@ describe('password login', () => {
 })
 
 describe('registration', () => {
-  it.each([
-    ['abc', 'pass', '账号不能小于4位数'],
-    ['abcd', 'pas', '密码不能小于4位数'],
-    ['a'.repeat(21), 'pass', '账号不能大于20位数'],
-    ['abcd', 'p'.repeat(16), '密码不能大于15位数'],
-    ['abcd', 'pass', null],
-    ['a'.repeat(20), 'p'.repeat(15), null],
-    // Characters, not bytes or UTF-16 units.
-    ['骑手一号', '密码密码', null],
-    ['🚲🚲🚲🔋', '🔑🔑🔑🔑', null],
-    ['🚲🚲🚲', 'pass', '账号不能小于4位数'],
-  ])('account %j, password %j: %s', (u, p, problem) => {
-    expect(registrationProblem(u, p)).toBe(problem)
-  })
-
   async function openRegister() {
     reLaunch({ url: '/pages/login/login' })
     navigateTo({ url: '/pages/register/register' })

@@ -1,6 +1,6 @@
 // The invitation programme's rules as tables.
 import { describe, expect, it } from 'vitest'
-import { maskInviteePhone, promoteGate, scoreChange, scoreRecordTitle, taskReward, withdrawStep, withdrawTiers, yuanText } from './promoteRules'
+import { maskInviteePhone, promoteGate, scoreChange, scoreRecordTitle, taskReward, withdrawStep, withdrawTiers, yuanText } from './rules'
 
 describe('rewards and money', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { identityTag, myEntries } from './myTab'
+import { identityTag, myEntries } from './myTabRules'
 
 describe('the My tab for a login state and user record', () => {
   it.each([

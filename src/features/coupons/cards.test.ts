@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isVoucherUsable, shortfall, validityText, yuan } from './coupon'
+import { isVoucherUsable, shortfall, validityText, yuan } from './cards'
 
 describe('coupon rules', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The invitation programme's server face: the programme record, the share
 // code's bind, score records, invitees, withdrawal settings and applications.
-import { apiPost } from '../request'
+import { apiPost } from '@/common/request'
 import {
   API_PROMOTE_APPLY_WITHDRAW,
   API_PROMOTE_BIND,
@@ -8,9 +8,9 @@ import {
   API_PROMOTE_INVITE_LIST,
   API_PROMOTE_SCORE_LIST,
   API_PROMOTE_WITHDRAW_SET,
-} from '../api'
-import { withdrawTiers, type PromoteTask, type ScoreRecord, type WithdrawTier } from '../promoteRules'
-import { record, records } from '../values'
+} from '@/common/api'
+import { withdrawTiers, type PromoteTask, type ScoreRecord, type WithdrawTier } from './rules'
+import { record, records } from '@/common/values'
 
 export interface PromoteInfo {
   task_list: PromoteTask[]

@@ -1,7 +1,7 @@
 // The invitation programme's rules: reward texts, score record titles and
 // changes, withdrawal tiers, the invitee's masked phone and the identity gate
 // before inviting. DOM-free; the pages show what these return.
-import { fenText } from './pricing'
+import { fenText } from '@/common/pricing'
 
 // ---------------------------------------------------------------- rewards
 

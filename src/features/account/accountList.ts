@@ -1,0 +1,52 @@
+// The account list page's flow: the accounts that logged in on this phone,
+// the current one marked by the rider's phone; a row asks for a verification
+// code and opens My, "add" starts at the login page, and logout is local.
+// Every tap goes through the page's tap timer.
+import { platform } from '@/platform'
+import { reLaunch, switchTab } from '@/kit'
+import { PageController } from '@/common/pageController'
+import { LOGIN_PAGE } from '@/common/gates'
+import { STORAGE_ACCOUNT_MANAGEMENT } from '@/common/storage'
+import { userRecord, type UserRecord } from '@/common/services/userCenter'
+import { shownAccounts, type AccountEntry } from './accounts'
+import { sendVerifyCode } from './service'
+import { alertRefusal, confirmLogout } from './session'
+
+export interface AccountListState {
+  userList: AccountEntry[]
+  userInfo: Partial<UserRecord>
+  phone: string
+}
+
+// The page fills `appid` with the platform's own id; the common fields then put APP_ID in its place.
+const platformAppId = (): string => platform.system.getAccountInfoSync().miniProgram.appId
+
+// This page's texts stand as they are.
+const asWritten = (k: string) => k
+
+export class AccountList extends PageController<AccountListState> {
+  load(page: AccountListState): void {
+    super.load(page)
+    platform.storage.getStorage({ key: STORAGE_ACCOUNT_MANAGEMENT, success: (res) => (page.userList = shownAccounts(res.data)) })
+    userRecord(platformAppId()).then(
+      (u) => {
+        if (!u) return
+        page.userInfo = u
+        page.phone = String(u.phone ?? '')
+      },
+      () => {},
+    )
+  }
+
+  choose(item: AccountEntry): void {
+    this.tap(() => sendVerifyCode(String(item.phone ?? ''), platformAppId()).then(() => switchTab({ url: '/pages/my/my' }), alertRefusal))
+  }
+
+  add(): void {
+    this.tap(() => reLaunch({ url: LOGIN_PAGE }))
+  }
+
+  logout(): void {
+    this.tap(() => confirmLogout('确定要注销当前账号吗？', asWritten))
+  }
+}

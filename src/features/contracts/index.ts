@@ -1,0 +1,2 @@
+// Contracts: the hand signature the lease orders send.
+export { HandSignature, type HandSignatureState, type Pen, type SignatureSurfaces } from './handSignature'

@@ -1,0 +1,92 @@
+// My coupons: the rider's rent coupons in three tabs, fetched afresh on every
+// show, and from an unused one the hire page of one of the rider's devices.
+// Tabs and buttons act through the page's tap timer.
+import { platform } from '@/platform'
+import { navigateTo } from '@/kit'
+import { ListPageController } from '@/common/pageController'
+import { loading, simpleToast } from '@/common/common'
+import { PagedList, type PageOutcome } from '@/common/pagedList'
+import { settlePage } from '@/common/pageOutcome'
+import { toastRefusal } from '@/common/listLoading'
+import { hireUrl } from '@/common/rentalRules'
+import { deviceList } from '@/common/services/device'
+import { t } from '@/locale'
+import { myVouchers, VOUCHER_EXPIRED, VOUCHER_NOT_USED, VOUCHER_USED, type VoucherRecord } from './service'
+
+export const COUPON_TABS = [
+  { value: VOUCHER_NOT_USED, label: '未使用', button: '去使用' },
+  { value: VOUCHER_USED, label: '已使用', button: '已使用' },
+  { value: VOUCHER_EXPIRED, label: '已失效', button: '已失效' },
+]
+
+/** The button of the selected tab (compared loosely: 0 and "0" are one tab). */
+export const tabButton = (status: string | number): string => (COUPON_TABS.find((tab) => tab.value == status) ?? COUPON_TABS[0]).button
+
+export interface MyCouponsState {
+  /** The selected tab and the request's filter. */
+  selectedStatus: string | number
+  coupons: PagedList<VoucherRecord>
+  batteryList: { macid: string }[]
+}
+
+export class MyCoupons extends ListPageController<MyCouponsState, VoucherRecord> {
+  protected get list(): PagedList<VoucherRecord> {
+    return this.page.coupons
+  }
+
+  /** The page's list: rows carry the tab they were asked for. */
+  couponList(): PagedList<VoucherRecord> {
+    return new PagedList<VoucherRecord>((p, size) => {
+      const status = this.page.selectedStatus
+      return myVouchers(status, p, size).then((rows) => rows.map((r) => ({ ...r, status })))
+    })
+  }
+
+  load(page: MyCouponsState): void {
+    super.load(page)
+    this.loadBatteryList()
+  }
+
+  loadBatteryList(): void {
+    loading()
+    deviceList(0, 1).then(
+      (list) => {
+        platform.ui.hideLoading()
+        this.page.batteryList = list
+      },
+      (e) => {
+        platform.ui.hideLoading()
+        toastRefusal(e)
+      },
+    )
+  }
+
+  selectTab(value: string): void {
+    this.tap(() => {
+      this.page.selectedStatus = value
+      this.refreshList()
+    })
+  }
+
+  /** "去使用": the rider picks one of the own devices for the hire page; the coupon is chosen again there. */
+  selectDevice(): void {
+    this.tap(() => {
+      if (this.page.selectedStatus != 0) return
+      if (!this.page.batteryList.length) return simpleToast(t('请到首页租赁电池使用优惠劵'))
+      const devices = [...this.page.batteryList]
+      platform.ui.showActionSheet({
+        itemList: devices.map((d) => t('设备号:') + String(d.macid ?? '')),
+        success: (r) => {
+          const d = devices[r.tapIndex]
+          if (d) navigateTo({ url: hireUrl(d.macid) })
+        },
+      })
+    })
+  }
+
+  /** The mask while it runs; its reply also ends a pull-down. */
+  protected showFetch(fetching: Promise<PageOutcome<VoucherRecord>>): Promise<PageOutcome<VoucherRecord>> {
+    if (this.list.loading) loading()
+    return settlePage(fetching)
+  }
+}
