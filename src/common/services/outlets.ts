@@ -2,7 +2,7 @@
 // swap cabinets, each row with the one picture the list shows.
 import { apiPost } from '../request'
 import { API_CABINET_LIST, API_SHOP_ADMIN_AREA_TREE, API_SHOP_AREA_CODE_TO_ADMIN } from '../api'
-import { pictureList } from '../shops'
+import { pictureList } from '@/features/shop/texts'
 import { records } from '../values'
 
 export const MAX_CABINETS = 50

@@ -4,8 +4,8 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { loading } from '@/common/common'
 import { getUserCurrentLocation } from '@/common/storage'
-import { businessTime, distanceKm, shortIntro } from '@/common/shops'
-import { emptyShopPopup, shopForPopup, type ShopPopupRecord } from '@/common/services/shop'
+import { businessTime, distanceKm, shortIntro } from '@/features/shop/texts'
+import { emptyShopPopup, shopForPopup, type ShopPopupRecord } from '@/features/shop/service'
 
 export default defineComponent({
   props: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { businessTime, distanceKm, pictureList, shortIntro } from './shops'
+import { businessTime, distanceKm, pictureList, shortIntro } from './texts'
 import { t } from '@/locale'
 
 describe('businessTime', () => {

@@ -5,11 +5,11 @@
 // lives. Storage fees post no cancel route when they stay unpaid.
 import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
-import { simpleToast } from './common'
-import { toastRefusal } from './listLoading'
-import { createOrders, type Orders, type PageScope } from './order'
-import { stashScanTarget, type StashRecord, type StashState } from './stashRules'
-import * as cabinet from './services/cabinet'
+import { simpleToast } from '@/common/common'
+import { toastRefusal } from '@/common/listLoading'
+import { createOrders, type Orders, type PageScope } from '@/common/order'
+import { stashScanTarget, type StashRecord, type StashState } from '@/common/stashRules'
+import * as cabinet from '@/common/services/cabinet'
 
 const TAKE_BACK = '您是否要申请取回当前的电池？'
 

@@ -1,10 +1,10 @@
 // The shop requests: the pop-up's shop with its batteries, and the shop detail
 // with its battery kinds. Replies come back as records the views show as they are.
-import { apiPost } from '../request'
-import { API_SHOP_INFO, API_USER_SHOP_INFO } from '../api'
-import { hostPicture } from '../hosts'
-import { pictureList } from '../shops'
-import { record, records, text } from '../values'
+import { apiPost } from '@/common/request'
+import { API_SHOP_INFO, API_USER_SHOP_INFO } from '@/common/api'
+import { hostPicture } from '@/common/hosts'
+import { record, records, text } from '@/common/values'
+import { pictureList } from './texts'
 
 /** A battery a shop keeps, as the pop-up lists it. */
 export interface ShopBattery {

@@ -1,6 +1,6 @@
 // Texts a shop is shown with: opening hours, distance, a short introduction,
 // and its picture list, which servers send as a list or as JSON text.
-import { getFlatternDistance } from './common'
+import { getFlatternDistance } from '@/common/common'
 
 /** Longer introductions are cut to this many characters and "...". */
 export const INTRO_MAX = 25
