@@ -8,7 +8,7 @@ import { navigateBack } from '@/kit'
 import { alert } from '@/common/common'
 import { getAppConfig } from '@/common/storage'
 import { currentCity } from '@/common/services/region'
-import { text, type Row } from '@/common/values'
+import { text } from '@/common/values'
 import { ApiError } from '@/common/request'
 import type { PageScope } from '@/common/order'
 import { createShopCheckout, type ShopCheckout } from './checkoutOrders'
@@ -22,7 +22,7 @@ export interface CheckoutState {
   battery_sn: string
   replace_battery_sn: string
   fresh: FreshBattery
-  old: Row
+  old: Record<string, unknown>
   /** One exchange, whole yuan. */
   replace_price: number
   packageList: ShopPackage[]

@@ -3,7 +3,7 @@
 // wins). A refused shop leaves the page empty, without a message.
 import { platform } from '@/platform'
 import { getAppConfig } from '@/common/storage'
-import { finite, record, type Row } from '@/common/values'
+import { finite, record } from '@/common/values'
 import type { PageScope } from '@/common/order'
 import { shopDetail, type ShopDetail } from './service'
 
@@ -13,7 +13,7 @@ export interface ShopDetailState {
   shop: ShownShop
   pictures: string[]
   /** The stored app config: its `style_deg` tints the icons. */
-  appConfig: Row
+  appConfig: Record<string, unknown>
 }
 
 export function shopDetailFields(): ShopDetailState {
@@ -25,7 +25,7 @@ export function shopDetailFields(): ShopDetailState {
 }
 
 /** The hue rotation that gives the icons the operator's hue. */
-export const tintOf = (appConfig: Row): Record<string, string> => ({ filter: `hue-rotate(${Number(appConfig.style_deg) || 0}deg)` })
+export const tintOf = (appConfig: Record<string, unknown>): Record<string, string> => ({ filter: `hue-rotate(${Number(appConfig.style_deg) || 0}deg)` })
 
 export class ShopDetailPage {
   constructor(

@@ -232,7 +232,7 @@ export interface FreshBattery {
 export interface ExchangeInfo {
   new: FreshBattery
   /** The rider's battery: kept, not shown. */
-  old: Row
+  old: Record<string, unknown>
   /** One exchange, whole yuan. */
   price: number
   package_list: ShopPackage[]
