@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { t } from '@/locale'
 import { refusalText } from '@/common/scanActions'
-import { cardExchange } from './service'
+import { cardExchange } from './storeExchange'
 
 /** The card exchange at a cabinet; a refusal is shown in a dialog whose closing runs `afterRefusal`. */
 export async function exchangeByCard(card_no: string, dev_id: string, afterRefusal: () => void): Promise<void> {

@@ -12,7 +12,7 @@ import { text } from '@/common/values'
 import { ApiError } from '@/common/request'
 import type { PageScope } from '@/common/order'
 import { createShopCheckout, type ShopCheckout } from './checkoutOrders'
-import { emptyFreshBattery, exchangeInfo, type FreshBattery, type ShopPackage } from './service'
+import { emptyFreshBattery, exchangeInfo, type FreshBattery, type ShopPackage } from './storeExchange'
 
 /** The one-exchange option; any other value of `sIndex` is an index into `packageList`. */
 export const SINGLE = -1

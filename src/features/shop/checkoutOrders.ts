@@ -9,7 +9,7 @@ import { toastRefusal } from '@/common/listLoading'
 import { createOrders, type Orders, type PageScope } from '@/common/order'
 import { ApiError } from '@/common/request'
 import { cancelShopExPay } from '@/common/user'
-import * as shop from './service'
+import * as shop from './storeExchange'
 
 const ORDER_POLL_MS = 2000
 const HOME = '/pages/index/index'

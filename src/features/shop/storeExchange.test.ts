@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, fieldsOf, stubServer } from '../../../tests/unit/serverStub'
 import { ApiError } from '@/common/request'
-import { cardExchange, exchangeInfo, freeStoreExchange, storeExchangePrice, userExchange } from './service'
+import { cardExchange, exchangeInfo, freeStoreExchange, storeExchangePrice, userExchange } from './storeExchange'
 
 function world(data: unknown = { price: 0 }) {
   const srv = stubServer({
