@@ -89,15 +89,15 @@ export function pictureList(value: unknown): string[] {
 /** What a package offers, as the checkout lists it: a duration, a line of what it grants, and a badge. */
 export function packageTexts(p: { package_type?: unknown; days?: unknown; num?: unknown; save_money?: unknown }): { duration: string; line: string; badge: string } {
   const days = text(p.days)
-  const num = text(p.num)
+  const count = text(p.num)
   const save = text(p.save_money)
   switch (finite(p.package_type)) {
     case 1:
       return { duration: `${days}天`, line: `换电${days}天免费更换`, badge: `预计省${save}元` }
     case 2:
-      return { duration: `${num}次`, line: `换电${num}次免费更换`, badge: `低至${save}元/次` }
+      return { duration: `${count}次`, line: `换电${count}次免费更换`, badge: `低至${save}元/次` }
     case 3:
-      return { duration: `${days}天${num}次`, line: `换电${days}天${num}次免费更换`, badge: `低至${save}元/次` }
+      return { duration: `${days}天${count}次`, line: `换电${days}天${count}次免费更换`, badge: `低至${save}元/次` }
     default:
       return { duration: '', line: '', badge: `低至${save}元/次` }
   }
