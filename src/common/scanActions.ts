@@ -1,6 +1,6 @@
 // What the map pages do with a classified scan or a login-gated tap: the
-// commission and profit requests with their result dialogs, the card exchange
-// at a cabinet, and the login prompt. Shared by every page that scans.
+// commission and profit requests with their result dialogs and the login
+// prompt. Shared by every page that scans.
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { t } from '@/locale'
@@ -39,19 +39,6 @@ export async function bindProfit(id: string): Promise<void> {
   } catch (e) {
     const text = refusalText(e)
     if (text !== null) platform.ui.showModal({ title: t('失败'), content: text, showCancel: false })
-  }
-}
-
-/** The card exchange at a cabinet; a refusal is shown in a dialog whose closing runs `afterRefusal`. */
-export async function exchangeByCard(card_no: string, dev_id: string, afterRefusal: () => void): Promise<void> {
-  try {
-    await home.cardExchange(card_no, dev_id)
-    platform.ui.showToast({ title: t('LoadingData'), icon: 'loading', duration: 1500 })
-  } catch (e) {
-    platform.ui.hideLoading()
-    const text = refusalText(e)
-    if (text === null) return
-    platform.ui.showModal({ title: t('Tips'), content: text, showCancel: false, confirmText: t('confirm'), success: afterRefusal })
   }
 }
 

@@ -1,6 +1,6 @@
 // The device list's server requests: the rider's devices by tab, stored
-// batteries, IC cards, power, charge from a voltage and storage. The store
-// exchange and the exchange-function purchase are the same requests Home makes.
+// batteries, IC cards, power, charge from a voltage and storage. The
+// exchange-function purchase is the same request Home makes.
 import { apiGet, apiPost } from '../request'
 import {
   API_BATTERY_LIST,
@@ -15,7 +15,7 @@ import {
 import { setAppConfig } from '../storage'
 import { records } from '../values'
 
-export { batteryCharge, cardExchange, freeStoreExchange, payExchangeFunction, storeExchangePrice } from './home'
+export { batteryCharge, payExchangeFunction } from './home'
 import { readCard } from './home'
 
 const list = (v: unknown): any[] => records(v)

@@ -1,9 +1,10 @@
 // The Home map's server requests and what their replies hold: the lists
-// around the rider, the user record, the IC card, scans and exchanges.
+// around the rider, the user record, the IC card and scans (the store
+// exchange's requests are the shop domain's).
 // Each call resolves with the part of the reply the map reads, or rejects
 // with an ApiError (code and msg).
 import { platform } from '@/platform'
-import { apiGet, apiPost, unreadableReply } from '../request'
+import { apiGet, apiPost } from '../request'
 import {
   API_ACTIVITY_LIST,
   API_BATTERY_EMERGENCY_START,
@@ -14,7 +15,6 @@ import {
   API_COMMISSION_PROFIT,
   API_ELE_QUANTITY,
   API_EXCHANGE_FUNCTION,
-  API_EXCHANGE_INFO,
   API_INDEX_APP_CONFIG,
   API_LNGLAT_ADRESS,
   API_NFC_CARD,
@@ -23,11 +23,10 @@ import {
   API_PUSH_INFO,
   API_SHOP_NEAR_LIST,
   API_TOP_ACTIVITY_LIST,
-  API_USER_EXCHANGE,
   API_USER_INFO,
   APP_ID,
 } from '../api'
-import { finite, record, records, withRecordLists } from '../values'
+import { record, records, withRecordLists } from '../values'
 
 export interface Point {
   longitude: number | string | null
@@ -138,22 +137,6 @@ export async function batteryCharge(macid: string): Promise<unknown> {
 export async function voltageCharge(macid: string, voltage: unknown): Promise<unknown> {
   return (await apiPost(API_ELE_QUANTITY, { macid, voltage }))?.electric_quantity
 }
-
-/** The card exchange at a swap cabinet. */
-export const cardExchange = (card_no: string, dev_id: string) => apiPost(API_EXCHANGE_INFO, { card_no, dev_id, type: 2 })
-
-/**
- * The price of a store exchange, in fen; 0 is free. A reply without a readable
- * price rejects as unreadable: a price not given is not a free exchange.
- */
-export async function storeExchangePrice(old_macid: string, macid: string): Promise<number> {
-  const data = await apiPost(API_EXCHANGE_INFO, { old_macid, macid, time: Math.random() })
-  const price = finite(data?.price)
-  if (price === null || price < 0) throw unreadableReply(data)
-  return price
-}
-
-export const freeStoreExchange = (old_macid: string, macid: string) => apiPost(API_USER_EXCHANGE, { old_macid, macid })
 
 /** An IC card whose batteries and packages are records only. */
 export const readCard = (card: Record<string, any>) => withRecordLists(card, ['battery_list', 'package_list'])

@@ -37,6 +37,15 @@ describe('shop pop-ups', () => {
     expect(texts(wrapper, '.pop-shop-battery-sn')).toEqual(['SHOPBAT01', 'SHOPBAT02'])
   })
 
+  it.each(FORMS)('%s form taken off before its shop came takes its mask with it and shows nothing late', async (_form, form) => {
+    const { sim, wrapper } = open(form, { shopId: 11 })
+    expect(sim.ui.probe.loadingShown()).toBe(true)
+    wrapper.unmount()
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+    await flushPromises()
+    expect(sim.ui.probe.loadingShown()).toBe(false)
+  })
+
   it('shows weekday names and the all-day text in English in both forms', async () => {
     const plain = open(comPopShopInfo, { shopId: 11 })
     await flushPromises()

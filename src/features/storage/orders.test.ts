@@ -1,12 +1,12 @@
 // The storage list's orders against the sandbox, without the list: repeated
 // taps, payments that do not go through, and the list going while they run.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshSandboxPlatform } from '../../tests/unit/harness'
-import { fixtures } from '../../sandbox/fixtures.mjs'
+import { freshSandboxPlatform } from '../../../tests/unit/harness'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
 import { t } from '@/locale'
-import { PageScope } from './order'
-import { qrLinkPrefix } from './qrCode'
-import { createStashOrders } from './stashOrders'
+import { PageScope } from '@/common/order'
+import { qrLinkPrefix } from '@/common/qrCode'
+import { createStashOrders } from './orders'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: (o: { url: string }) => opened.push(o.url) }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { businessTime, distanceKm, pictureList, shortIntro } from './shops'
+import { businessTime, distanceKm, packageTexts, pictureList, shortIntro } from './texts'
 import { t } from '@/locale'
 
 describe('businessTime', () => {
@@ -70,5 +70,19 @@ describe('pictureList', () => {
     ['["a.png", 3, ""]', ['a.png']],
   ])('%j gives %j', (value, list) => {
     expect(pictureList(value)).toEqual(list)
+  })
+})
+
+describe('packageTexts', () => {
+  it.each([
+    [{ package_type: 1, days: 7, save_money: 75 }, { duration: '7天', line: '换电7天免费更换', badge: '预计省75元' }],
+    [{ package_type: '2', num: '10', save_money: 10 }, { duration: '10次', line: '换电10次免费更换', badge: '低至10元/次' }],
+    [{ package_type: 3, days: 30, num: 40, save_money: 5 }, { duration: '30天40次', line: '换电30天40次免费更换', badge: '低至5元/次' }],
+    // any other kind has the badge alone
+    [{ package_type: 9, days: 7, save_money: 2 }, { duration: '', line: '', badge: '低至2元/次' }],
+    // missing figures read as empty, never as "undefined"
+    [{ package_type: 1 }, { duration: '天', line: '换电天免费更换', badge: '预计省元' }],
+  ])('%j', (pack, texts) => {
+    expect(packageTexts(pack)).toEqual(texts)
   })
 })

@@ -1,15 +1,17 @@
 // Texts a shop is shown with: opening hours, distance, a short introduction,
-// and its picture list, which servers send as a list or as JSON text.
-import { getFlatternDistance } from './common'
+// its picture list (which servers send as a list or as JSON text), and what
+// an exchange package at the shop offers.
+import { getFlatternDistance } from '@/common/common'
+import { finite, text } from '@/common/values'
 
 /** Longer introductions are cut to this many characters and "...". */
 export const INTRO_MAX = 25
 
 export function shortIntro(intro: unknown): string {
-  const text = intro == null ? '' : String(intro)
+  const whole = text(intro)
   // Cut by characters, not UTF-16 units, so an emoji is never split in half.
-  const chars = Array.from(text)
-  return chars.length > INTRO_MAX ? chars.slice(0, INTRO_MAX).join('') + '...' : text
+  const chars = Array.from(whole)
+  return chars.length > INTRO_MAX ? chars.slice(0, INTRO_MAX).join('') + '...' : whole
 }
 
 /** Weekday numbers 1 to 7 (7 Sunday) to their names, as the locale tables key them. */
@@ -26,7 +28,7 @@ export const ALL_DAY_KEY = '24小时营业'
 
 /** "3,1,7" gives the keys of Monday, Wednesday, Sunday; numbers outside 1 to 7 are dropped. */
 export function weekdayKeys(days: unknown): string[] {
-  const parts = days == null ? [] : String(days).split(',').map((d) => d.trim())
+  const parts = text(days).split(',').map((d) => d.trim())
   return parts
     .sort()
     .map((d) => WEEKDAY_KEYS[d])
@@ -35,9 +37,9 @@ export function weekdayKeys(days: unknown): string[] {
 
 /** "9:5:0" gives "09:05"; a time of hours and minutes only is kept as it is. */
 export function clockText(time: unknown): string {
-  const text = time == null ? '' : String(time)
-  const parts = text.split(':')
-  if (parts.length !== 3) return text
+  const clock = text(time)
+  const parts = clock.split(':')
+  if (parts.length !== 3) return clock
   return parts
     .slice(0, 2)
     .map((p) => p.padStart(2, '0'))
@@ -46,19 +48,13 @@ export function clockText(time: unknown): string {
 
 /**
  * The opening-hours line: "Monday,Wednesday 09:00-18:00", or the all-day text when the
- * shop gives no opening time. `text` turns a locale key into what is shown.
+ * shop gives no opening time. `say` turns a locale key into what is shown.
  */
-export function businessTime(shop: { begin_time?: unknown; end_time?: unknown; days?: unknown }, text: (key: string) => string = (k) => k): string {
-  if (shop.begin_time == null || shop.begin_time === '') return text(ALL_DAY_KEY)
-  const names = weekdayKeys(shop.days).map(text).join(',')
+export function businessTime(shop: { begin_time?: unknown; end_time?: unknown; days?: unknown }, say: (key: string) => string = (k) => k): string {
+  if (shop.begin_time == null || shop.begin_time === '') return say(ALL_DAY_KEY)
+  const names = weekdayKeys(shop.days).map(say).join(',')
   const hours = clockText(shop.begin_time) + '-' + clockText(shop.end_time)
   return names ? names + ' ' + hours : hours
-}
-
-const finite = (v: unknown): number | null => {
-  if (v === '' || v == null) return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
 }
 
 /**
@@ -88,4 +84,21 @@ export function pictureList(value: unknown): string[] {
     }
   }
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
+}
+
+/** What a package offers, as the checkout lists it: a duration, a line of what it grants, and a badge. */
+export function packageTexts(p: { package_type?: unknown; days?: unknown; num?: unknown; save_money?: unknown }): { duration: string; line: string; badge: string } {
+  const days = text(p.days)
+  const count = text(p.num)
+  const save = text(p.save_money)
+  switch (finite(p.package_type)) {
+    case 1:
+      return { duration: `${days}天`, line: `换电${days}天免费更换`, badge: `预计省${save}元` }
+    case 2:
+      return { duration: `${count}次`, line: `换电${count}次免费更换`, badge: `低至${save}元/次` }
+    case 3:
+      return { duration: `${days}天${count}次`, line: `换电${days}天${count}次免费更换`, badge: `低至${save}元/次` }
+    default:
+      return { duration: '', line: '', badge: `低至${save}元/次` }
+  }
 }

@@ -4,12 +4,12 @@
 // checkout at a time; one the server has accepted is not placed again while
 // the page lives. Everything ends with the page's scope.
 import { reLaunch } from '@/kit'
-import { simpleToast } from './common'
-import { toastRefusal } from './listLoading'
-import { createOrders, type Orders, type PageScope } from './order'
-import { ApiError } from './request'
-import { cancelShopExPay } from './user'
-import * as shop from './services/shopExchange'
+import { simpleToast } from '@/common/common'
+import { toastRefusal } from '@/common/listLoading'
+import { createOrders, type Orders, type PageScope } from '@/common/order'
+import { ApiError } from '@/common/request'
+import { cancelShopExPay } from '@/common/user'
+import * as shop from './storeExchange'
 
 const ORDER_POLL_MS = 2000
 const HOME = '/pages/index/index'

@@ -1,11 +1,11 @@
 // The checkout's orders against the sandbox, without a page: what one tap
 // places, pays, withdraws and says, and what a second tap does after it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshSandboxPlatform } from '../../tests/unit/harness'
-import { fixtures } from '../../sandbox/fixtures.mjs'
+import { freshSandboxPlatform } from '../../../tests/unit/harness'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
 import { t } from '@/locale'
-import { PageScope } from './order'
-import { createShopCheckout } from './shopCheckout'
+import { PageScope } from '@/common/order'
+import { createShopCheckout } from './checkoutOrders'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

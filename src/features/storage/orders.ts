@@ -5,11 +5,12 @@
 // lives. Storage fees post no cancel route when they stay unpaid.
 import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
-import { simpleToast } from './common'
-import { toastRefusal } from './listLoading'
-import { createOrders, type Orders, type PageScope } from './order'
-import { stashScanTarget, type StashRecord, type StashState } from './stashRules'
-import * as cabinet from './services/cabinet'
+import { simpleToast } from '@/common/common'
+import { toastRefusal } from '@/common/listLoading'
+import { createOrders, type Orders, type PageScope } from '@/common/order'
+import { stashScanTarget, type StashRecord, type StashState } from '@/common/stashRules'
+import * as cabinet from '@/common/services/cabinet'
+import { record, text } from '@/common/values'
 
 const TAKE_BACK = '您是否要申请取回当前的电池？'
 
@@ -25,11 +26,10 @@ export interface StashOrders {
   /** The storage fee of an order. */
   payFee(sn: Sn): Promise<void>
   /** Scans a cabinet's code and opens the swap-cabinet page for the order. */
-  scanCabinet(record: StashRecord & Partial<StashState>): void
+  scanCabinet(order: StashRecord & Partial<StashState>): void
 }
 
 const absent = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** `told` runs after a take-out, take-out request or payment went through. */
 export function createStashOrders(scope: PageScope, told: () => void): StashOrders {
@@ -43,7 +43,10 @@ export function createStashOrders(scope: PageScope, told: () => void): StashOrde
   const asking = new Set<Sn>()
   let scanning = false
 
-  const payment = (r: any) => (absent(r?.payParams) ? null : { orderSn: text(r.order_sn), params: r.payParams })
+  const payment = (reply: unknown) => {
+    const r = record(reply)
+    return !r || absent(r.payParams) ? null : { orderSn: text(r.order_sn), params: r.payParams }
+  }
 
   return {
     confirmTakeBack(sn, then) {
@@ -78,19 +81,19 @@ export function createStashOrders(scope: PageScope, told: () => void): StashOrde
 
     async payFee(sn) {
       // The fee is always paid online: a reply without its parameters is a payment not completed.
-      const out = await control(sn, 'pay').make({ mask: false, place: () => cabinet.payStorageFee(sn), payment: (r) => ({ orderSn: text(r?.order_sn), params: r?.payParams }) })
+      const out = await control(sn, 'pay').make({ mask: false, place: () => cabinet.payStorageFee(sn), payment: (r) => ({ orderSn: text(record(r)?.order_sn), params: record(r)?.payParams }) })
       if (out.kind === 'refused') return toastRefusal(out.error)
       if (out.kind === 'done') told()
     },
 
-    scanCabinet(record) {
+    scanCabinet(order) {
       // One scanner at a time: two taps must not open the swap-cabinet page twice.
       if (scanning) return
       scanning = true
       platform.scan.scanCode({
         onlyFromCamera: true,
         success: (res) => {
-          const url = scope.alive ? stashScanTarget(res, record) : null
+          const url = scope.alive ? stashScanTarget(res, order) : null
           if (url) navigateTo({ url })
         },
         complete: () => (scanning = false),
