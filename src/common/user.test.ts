@@ -179,3 +179,14 @@ describe('account list', () => {
     expect(sim.storage.getStorageSync('accountManagement')).toEqual(expected)
   })
 })
+
+describe('payment parameters', () => {
+  it.each([
+    ['{"paySign":"s"}', { paySign: 's' }],
+    ['not json', null],
+    ['', null],
+    ['"text"', null],
+  ])('payment parameters %j', (text, params) => {
+    expect(user.readPayParams(text)).toEqual(params)
+  })
+})

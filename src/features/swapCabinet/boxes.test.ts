@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { availableText, boxNumber, boxView, disabledText, kindTiles, type CabinetBox } from './cabinetBoxes'
+import { availableText, boxNumber, boxView, disabledText, kindTiles, type CabinetBox } from './boxes'
 import { t } from '@/locale'
 
 const DETAIL = { showSn: true, showResident: true }

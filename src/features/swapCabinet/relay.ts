@@ -9,7 +9,7 @@ import { getApp } from '@/kit'
 import { t } from '@/locale'
 import * as ble from '@/common/bluetooth'
 import { simpleToast } from '@/common/common'
-import { UNCONFIRMED_LIMIT, readReply, readReport } from '@/common/cabinetRules'
+import { UNCONFIRMED_LIMIT, readReply, readReport } from './rules'
 import type { RunningOp } from '@/common/order'
 
 export const RELAY_POLL_MS = 2000

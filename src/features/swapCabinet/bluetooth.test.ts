@@ -2,10 +2,10 @@
 // cabinet's information, relaying an exchange or return over Bluetooth to the
 // simulated cabinet and following its replies and reports, under fake timers.
 import { describe, expect, it } from 'vitest'
-import { openCabinetPage, route, wait, CABINET_PAGE } from '../../../../tests/unit/cabinetPage'
-import { tap, topPage, usePageTimers } from '../../../../tests/unit/serverStub'
-import { screenText } from '../../../../tests/unit/kit'
-import { fixtures } from '../../../../sandbox/fixtures.mjs'
+import { openCabinetPage, route, wait, CABINET_PAGE } from '../../../tests/unit/cabinetPage'
+import { tap, topPage, usePageTimers } from '../../../tests/unit/serverStub'
+import { screenText } from '../../../tests/unit/kit'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
 import { t } from '@/locale'
 import { getCurrentPages, navigateBack } from '@/kit/router'
 import * as ble from '@/common/bluetooth'

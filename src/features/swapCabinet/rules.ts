@@ -93,17 +93,6 @@ export function voucherInfo(v: { voucher_id: unknown; use_limit_money: unknown; 
   return JSON.stringify({ voucher_id: v.voucher_id, use_limit_money: v.use_limit_money, money: v.money, time: Math.floor(nowMs / 1000) })
 }
 
-/** Payment parameters from their JSON text; unreadable text is no payment at all. */
-export function readPayParams(text: unknown): Record<string, any> | null {
-  if (text && typeof text === 'object') return text as Record<string, any>
-  try {
-    const v = JSON.parse(String(text ?? ''))
-    return v && typeof v === 'object' ? v : null
-  } catch {
-    return null
-  }
-}
-
 const blank = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The hire page's query for a rent at this cabinet; `battery_combined` only on the Bluetooth path. */

@@ -1,8 +1,8 @@
 // What a swap cabinet's door shows, and what its cards show of a battery kind.
 // Pure rules: the pages and cards render the returned texts as they stand.
 import { t } from '@/locale'
-import { obtainToVoltage } from './tools'
-import { isRecord, text } from './values'
+import { obtainToVoltage } from '@/common/tools'
+import { isRecord, text } from '@/common/values'
 
 export interface CabinetBox {
   box_sn?: unknown

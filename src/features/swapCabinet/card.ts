@@ -4,8 +4,8 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { loading } from '@/common/common'
-import { loadCabinet } from '@/common/services/cabinet'
-import { kindTiles, type KindTile } from '@/common/cabinetBoxes'
+import { loadCabinet } from './service'
+import { kindTiles, type KindTile } from './boxes'
 
 /** The record before the reply: empty texts and lists. */
 export const emptyCabinet = () => ({

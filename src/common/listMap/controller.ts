@@ -8,7 +8,7 @@ import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import { getUserCurrentLocation } from '@/common/storage'
 import { pageDebounce } from '@/common/pageDebounce'
-import { RELOAD_BELOW_SCALE, startBatches } from '@/common/listMap'
+import { RELOAD_BELOW_SCALE, startBatches } from './rules'
 import { createMapContext, type MapContext } from '@/component/nativeMap/context'
 import type { MapParams } from '@/component/mapControl/mapControl.vue'
 

@@ -28,9 +28,9 @@ import {
   APP_ID,
 } from '@/common/api'
 import { EDITION_A, isEdition } from '@/common/editions'
-import type { Path, StatusKind } from '@/common/cabinetRules'
+import type { Path, StatusKind } from './rules'
 import { record, records } from '@/common/values'
-import { readCard } from './home'
+import { readCard } from '@/common/services/home'
 
 export type CabinetRecord = Record<string, any>
 export type UserBattery = Record<string, any>

@@ -9,8 +9,8 @@ import * as ble from '@/common/bluetooth'
 import { reportLog } from '@/common/reportLog'
 import { simpleToast } from '@/common/common'
 import type { RunningOp } from '@/common/order'
-import { CabinetRelay, type RelayKind } from '@/common/cabinetRelay'
-import { reportCabinetInfo } from '@/common/services/cabinet'
+import { CabinetRelay, type RelayKind } from './relay'
+import { reportCabinetInfo } from './service'
 import { INFO_COMPLETE, INFO_GIVEN_UP, CMD_INFO } from '@/common/bluetooth/blueParse/KDCabinet/KDCabinet'
 
 /** How long the page waits for the cabinet's information after asking. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { choosePath, decodeKey, hireQuery, isHaveStash, isPaymentCodeMode, lastBatteryCombined, offersNoRentNorReturn, readPayParams, readReply, readReport, readStatus, voucherInfo } from './cabinetRules'
-import { obj2UrlQuery, getQueryObject } from './common'
-import { fixtures } from '../../sandbox/fixtures.mjs'
+import { choosePath, decodeKey, hireQuery, isHaveStash, isPaymentCodeMode, lastBatteryCombined, offersNoRentNorReturn, readReply, readReport, readStatus, voucherInfo } from './rules'
+import { obj2UrlQuery, getQueryObject } from '@/common/common'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
 import { DEMO_CABINET } from '@/platform/sim/ble/cabinet'
 import { t } from '@/locale'
 
@@ -134,14 +134,5 @@ describe('hand-offs', () => {
   it('the combined kind is that of the last battery type, empty without types', () => {
     expect(lastBatteryCombined({ new_list: { '48V': { battery_combined: 0 }, '60V': { battery_combined: 1 } } })).toBe(1)
     expect(lastBatteryCombined({ new_list: {} })).toBe('')
-  })
-
-  it.each([
-    ['{"paySign":"s"}', { paySign: 's' }],
-    ['not json', null],
-    ['', null],
-    ['"text"', null],
-  ])('payment parameters %j', (text, params) => {
-    expect(readPayParams(text)).toEqual(params)
   })
 })
