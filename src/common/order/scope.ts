@@ -3,6 +3,7 @@
 // down, so nothing a flow started outlives its page and a late reply finds
 // `alive` false.
 import { platform } from '@/platform'
+import { TAP_DEBOUNCE_MS } from '@/common/pageDebounce'
 
 type Timer = ReturnType<typeof setTimeout>
 type Interval = ReturnType<typeof setInterval>
@@ -14,6 +15,7 @@ export class PageScope {
   private endHooks = new Set<() => void>()
   /** Whether the loading text up now is one this scope showed. */
   private textUp = false
+  private pendingTap: (() => void) | null = null
 
   /** Runs `fn` after `ms` while the scope lives; the returned function drops it. */
   later(fn: () => void, ms: number): () => void {
@@ -26,6 +28,15 @@ export class PageScope {
       clearTimeout(h)
       this.timers.delete(h)
     }
+  }
+
+  /** The page's one tap timer: `action` runs `ms` after the last of a burst of taps, whichever control they hit. */
+  tap(action: () => void, ms = TAP_DEBOUNCE_MS): void {
+    this.pendingTap?.()
+    this.pendingTap = this.later(() => {
+      this.pendingTap = null
+      action()
+    }, ms)
   }
 
   /** Runs `fn` every `ms` while the scope lives; the returned function stops it. */

@@ -1,82 +1,101 @@
-// What the swap-cabinet cards share: the four props the maps pass, the cabinet
-// record loaded once after the card is first shown, the picture preview and
-// the system map. A reply other than 200 leaves the card empty and says nothing.
-import { defineComponent } from 'vue'
+// What the swap-cabinet map cards share: the four props the maps pass, the
+// cabinet record loaded once after the card is first shown, the picture
+// preview and the system map. A reply other than 200 leaves the card empty
+// and says nothing.
+//
+//   props: cardProps,
+//   data() { const card = new CabinetCard(); return { ...toRefs(card.state), card: markRaw(card) } },
+//   mounted() { this.card.load(this.cabinetId) }, beforeUnmount() { this.card.end() }
+import { reactive, type PropType } from 'vue'
 import { platform } from '@/platform'
+import { navigateTo } from '@/kit'
+import { pageUrl } from '@/common/qrCode'
 import { loading } from '@/common/common'
-import { loadCabinet } from './service'
+import { finite, text } from '@/common/values'
 import { kindTiles, type KindTile } from './boxes'
+import { cabinetImages } from './rules'
+import { loadCabinet, type BoxInfo, type CabinetRecord } from './service'
+
+export const CABINET_DETAIL_PAGE = '/pages/cabinet/cabinetDetail/cabinetDetail'
+
+const textOrNumber = [String, Number] as PropType<string | number>
+
+export const cardProps = {
+  /** The cabinet's dev_id. */
+  cabinetId: { type: textOrNumber, default: '' },
+  latitude: { type: textOrNumber, default: '' },
+  longitude: { type: textOrNumber, default: '' },
+  /** Kilometres, shown as they come. */
+  distance: { type: textOrNumber, default: 0 },
+}
 
 /** The record before the reply: empty texts and lists. */
 export const emptyCabinet = () => ({
-  cabinet_name: '',
-  dev_id: '',
-  address: '',
-  latitude: '' as unknown,
-  longitude: '' as unknown,
-  imgs: [] as string[],
-  boxInfo: { empty_box_cnt: '' as unknown, new_list: {} as Record<string, any>, list: {} as Record<string, any> },
+  cabinet_name: '' as CabinetRecord['cabinet_name'],
+  dev_id: '' as CabinetRecord['dev_id'],
+  address: '' as CabinetRecord['address'],
+  latitude: '' as CabinetRecord['latitude'],
+  longitude: '' as CabinetRecord['longitude'],
+  imgs: [] as unknown,
+  boxInfo: { empty_box_cnt: '', new_list: {}, list: {} } as BoxInfo,
 })
 
-export type CardRecord = ReturnType<typeof emptyCabinet> & Record<string, any>
+export type CardRecord = ReturnType<typeof emptyCabinet> & CabinetRecord
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export interface CardState {
+  cabinetInfo: CardRecord
+}
 
-export const cardMixin = defineComponent({
-  props: {
-    cabinetId: { type: [String, Number], default: '' },
-    latitude: { type: [String, Number], default: '' },
-    longitude: { type: [String, Number], default: '' },
-    distance: { type: [Number, String], default: 0 },
-  },
-  data() {
-    return { cabinetInfo: emptyCabinet() as CardRecord, gone: false }
-  },
-  computed: {
-    tiles(): KindTile[] {
-      return kindTiles(this.cabinetInfo.boxInfo?.new_list)
-    },
-    images(): string[] {
-      const imgs = this.cabinetInfo.imgs
-      return Array.isArray(imgs) ? imgs.filter((s) => typeof s === 'string' && s !== '') : []
-    },
-    emptyCount(): string {
-      return str(this.cabinetInfo.boxInfo?.empty_box_cnt)
-    },
-  },
-  mounted() {
-    this.loadCabinetInfo()
-  },
-  beforeUnmount() {
+export class CabinetCard {
+  readonly state = reactive<CardState>({ cabinetInfo: emptyCabinet() })
+  private gone = false
+
+  get tiles(): KindTile[] {
+    return kindTiles(this.state.cabinetInfo.boxInfo?.new_list)
+  }
+
+  get images(): string[] {
+    return cabinetImages(this.state.cabinetInfo)
+  }
+
+  get emptyCount(): string {
+    return text(this.state.cabinetInfo.boxInfo?.empty_box_cnt)
+  }
+
+  /** Loads the cabinet once; a card for another cabinet is made anew. */
+  load(devId: unknown): void {
+    loading()
+    loadCabinet(text(devId)).then(
+      (record) => {
+        platform.ui.hideLoading()
+        if (this.gone || !record) return
+        const base = emptyCabinet()
+        this.state.cabinetInfo = { ...base, ...record, boxInfo: { ...base.boxInfo, ...(record.boxInfo ?? {}) } }
+      },
+      () => platform.ui.hideLoading(),
+    )
+  }
+
+  /** The card is gone: a late reply changes nothing. */
+  end(): void {
     this.gone = true
-  },
-  methods: {
-    /** The device id this card loads. */
-    loadId(): string {
-      return str(this.cabinetId)
-    },
-    loadCabinetInfo() {
-      loading()
-      loadCabinet(this.loadId()).then(
-        (record) => {
-          platform.ui.hideLoading()
-          if (!this.gone && record && typeof record === 'object') {
-            const base = emptyCabinet()
-            this.cabinetInfo = { ...base, ...record, boxInfo: { ...base.boxInfo, ...(record.boxInfo ?? {}) } }
-          }
-        },
-        () => platform.ui.hideLoading(),
-      )
-    },
-    bindPreImage(src: string) {
-      platform.image.previewImage({ urls: this.images, current: src })
-    },
-    /** Opens the system map at a point; nothing without a readable one. */
-    openMap(latitude: unknown, longitude: unknown) {
-      const lat = Number(latitude)
-      const lng = Number(longitude)
-      if (latitude === '' || longitude === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return
-      platform.location.openLocation({ latitude: lat, longitude: lng, scale: 15, name: str(this.cabinetInfo.cabinet_name), address: str(this.cabinetInfo.address) })
-    },
-  },
-})
+  }
+
+  bindPreImage(src: string): void {
+    platform.image.previewImage({ urls: this.images, current: src })
+  }
+
+  /** The loaded cabinet door by door. */
+  openDetail(): void {
+    navigateTo({ url: pageUrl(CABINET_DETAIL_PAGE, { dev_id: this.state.cabinetInfo.dev_id }) })
+  }
+
+  /** Opens the system map at a point; nothing without a readable one. */
+  openMap(latitude: unknown, longitude: unknown): void {
+    const lat = finite(latitude)
+    const lng = finite(longitude)
+    if (lat === null || lng === null) return
+    const c = this.state.cabinetInfo
+    platform.location.openLocation({ latitude: lat, longitude: lng, scale: 15, name: text(c.cabinet_name), address: text(c.address) })
+  }
+}

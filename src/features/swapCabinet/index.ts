@@ -1,8 +1,13 @@
-// The swap cabinet: its page, its Bluetooth link and relay, its detail and box
-// pages, its map cards, and the storage orders carried out at it.
+// The swap cabinet, one folder: the cabinet page's flows (cabinetPage), the
+// offline cabinet's Bluetooth link (bluetooth) and the relay of an order over
+// it (relay), the rules (rules, boxes, stashRules), the server requests
+// (service), the detail and box-list pages (detail), the map cards (card).
+export { SwapCabinet, initialState, STATUS_POLL_MS, type CabinetPageState } from './cabinetPage'
+export { CabinetBluetooth, HELP_PAGE, INFO_LIMIT_MS, type LinkHost, type LinkState } from './bluetooth'
+export { CabinetRelay, RELAY_POLL_MS, type RelayHost, type RelayOperation } from './relay'
 export * from './rules'
 export * from './boxes'
 export * from './stashRules'
 export * as cabinetService from './service'
-export type { CabinetRecord, UserBattery, ExchangeOrder, ReturnRecord } from './service'
-export { CabinetRelay, RELAY_POLL_MS, type RelayHost, type RelayKind, type RelayOperation } from './relay'
+export type { BoxInfo, CabinetOrder, CabinetRecord, ExchangeOrder, KindCount, ReturnRecord, UserBattery } from './service'
+export { CabinetCard, cardProps, emptyCabinet, CABINET_DETAIL_PAGE, type CardRecord } from './card'

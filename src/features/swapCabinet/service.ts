@@ -1,5 +1,5 @@
-// The swap cabinet's server requests and what the page reads of their replies.
-// Each resolves with the reply's data on code 200 and rejects with an ApiError
+// The swap cabinet's server requests and what is read of their replies. Each
+// resolves with the reply's data on code 200 and rejects with an ApiError
 // (code and msg) otherwise.
 import { apiGet, apiPost } from '@/common/request'
 import {
@@ -28,21 +28,65 @@ import {
   APP_ID,
 } from '@/common/api'
 import { EDITION_A, isEdition } from '@/common/editions'
-import type { Path, StatusKind } from './rules'
-import { record, records } from '@/common/values'
 import { readCard } from '@/common/services/home'
+import { record, records, type Row } from '@/common/values'
+import type { CabinetBox } from './boxes'
+import type { Path, StatusKind } from './rules'
 
-export type CabinetRecord = Record<string, any>
-export type UserBattery = Record<string, any>
+/** The ready batteries of one type, and whether the type is a resident battery. */
+export interface KindCount {
+  available_cnt?: unknown
+  battery_combined?: unknown
+}
+
+export interface BoxInfo {
+  new_list?: Record<string, KindCount>
+  empty_box_cnt?: number | string
+  /** Batteries per model in the four charge bands `l1`…`l4`. */
+  list?: Record<string, Record<string, unknown>>
+  [field: string]: unknown
+}
+
+/** A swap cabinet as "?r=cabinet/info" sends it; the server may leave out or spoil any field. */
+export interface CabinetRecord {
+  dev_id?: string
+  cabinet_name?: string
+  address?: string
+  latitude?: string | number
+  longitude?: string | number
+  online_status?: number | string
+  bt_mac?: string
+  bt_sec?: string
+  imgs?: unknown
+  allow_hire?: number | string
+  allow_return?: number | string
+  boxInfo?: BoxInfo
+  [field: string]: unknown
+}
+
+/** One of the rider's batteries, as the cabinet's battery list sends it. */
+export interface UserBattery {
+  battery_sn?: string
+  cabinet_battery_sn?: string
+  electric_quantity?: number | string
+  battery_combined?: number | string
+  has_package?: string | number
+  exchange_price?: number | string
+  can_cabinet_exchange?: boolean
+  msg?: string
+  user_exchange_func?: number | string
+  exchange_function_fee?: number | string
+  [field: string]: unknown
+}
 
 export interface ExchangeOrder {
-  order_sn: string
+  order_sn?: unknown
   need_pay: boolean
-  price: number
-  payParams: string
+  price?: unknown
+  payParams?: unknown
   empty_door_id?: unknown
   full_door_id?: unknown
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface ReturnRecord {
@@ -51,29 +95,46 @@ export interface ReturnRecord {
   dev_id: string
 }
 
+/** An order at the cabinet as its route answers: its number and, when it asks for one, the payment. */
+export interface CabinetOrder {
+  order_sn?: unknown
+  payParams?: unknown
+  [field: string]: unknown
+}
+
+export interface AdvanceConfig {
+  advance_hire_is_open?: unknown
+  has_advance_hire?: unknown
+  code_name?: unknown
+  [field: string]: unknown
+}
+
+const orderOf = (d: unknown): CabinetOrder => record(d) ?? {}
+
 /** The cabinet record; the reply's own `data` holds it as `cabinetInfo`. */
-export const loadCabinet = (dev_id: string) => apiPost<{ cabinetInfo: CabinetRecord }>(API_CABINET_INFO, { dev_id }).then((d) => record(d?.cabinetInfo))
+export const loadCabinet = (dev_id: string): Promise<CabinetRecord | null> => apiPost(API_CABINET_INFO, { dev_id }).then((d) => record(d?.cabinetInfo))
 
 /** The rider's batteries for this cabinet, or without a cabinet the rider's batteries in general. */
 export function userBatteries(dev_id?: string): Promise<UserBattery[]> {
   const params = dev_id === undefined ? {} : { dev_id }
-  return apiGet(API_CABINET_USER_BATTERY_LIST, params).then((d) => records(d?.batterylist))
+  return apiGet(API_CABINET_USER_BATTERY_LIST, params).then((d) => records<UserBattery>(d?.batterylist))
 }
 
 /** Whether a swap package is on offer. */
-export const hasPackageOffer = () =>
+export const hasPackageOffer = (): Promise<boolean> =>
   apiPost(API_PACKAGE_ACT_LIST, { activity_type: 1, time: String(Date.now()) + Math.floor(Math.random() * 1000) }).then(
     (d) => records(d?.package_list).length > 0,
   )
 
 /** The rider's IC cards (kept by the page, not shown). */
-export const icCards = () => apiPost(API_NFC_CARD, {}).then((d) => records(Array.isArray(d) ? d : d?.list).map(readCard))
+export const icCards = (): Promise<Row[]> => apiPost(API_NFC_CARD, {}).then((d) => records(Array.isArray(d) ? d : d?.list).map(readCard))
 
 /** Advance-hire settings, for a cabinet (`dev_id`) or a shop's payment code (`code_id`). */
-export const advanceConfig = (who: { dev_id: string } | { code_id: string }) => apiPost(API_ADVANCE_CONFIG, { ...who, time: 0 })
+export const advanceConfig = (who: { dev_id: string } | { code_id: string }): Promise<AdvanceConfig> =>
+  apiPost(API_ADVANCE_CONFIG, { ...who, time: 0 }).then((d) => record(d) ?? {})
 
-function orderFields(battery_sn: string, dev_id: string): Record<string, unknown> {
-  const fields: Record<string, unknown> = { battery_sn, dev_id }
+function orderFields(battery_sn: string, dev_id: string): Record<string, string | number> {
+  const fields: Record<string, string | number> = { battery_sn, dev_id }
   if (isEdition(EDITION_A)) fields.pay_type = 4
   return fields
 }
@@ -81,25 +142,28 @@ function orderFields(battery_sn: string, dev_id: string): Record<string, unknown
 /** Places an exchange order; the Bluetooth order also names the doors the cabinet opens. */
 export function placeExchange(path: Path, battery_sn: string, dev_id: string): Promise<ExchangeOrder> {
   const route = path === 'bluetooth' ? API_CABINET_BLUETOOTH_EXCHANGE : API_CABINET_CHANGE_BATTERY2
-  return apiPost<ExchangeOrder>(route, orderFields(battery_sn, dev_id)).then((d) => ({ ...(d ?? {}), need_pay: !!d?.need_pay }) as ExchangeOrder)
+  return apiPost(route, orderFields(battery_sn, dev_id)).then((d) => ({ ...orderOf(d), need_pay: !!record(d)?.need_pay }))
 }
 
 /** Buys the exchange function for a battery; the reply carries the payment. */
-export const buyExchangeFunction = (battery_sn: string, exchange_func_fee: unknown) => apiPost(API_EXCHANGE_FUNCTION, { battery_sn, exchange_func_fee })
+export const buyExchangeFunction = (battery_sn: unknown, exchange_func_fee: unknown): Promise<CabinetOrder> =>
+  apiPost(API_EXCHANGE_FUNCTION, { battery_sn, exchange_func_fee }).then(orderOf)
 
 /** The battery the cabinet offers for rent. */
-export const hireBattery = (dev_id: string, is_bluetooth: 0 | 1) => apiPost(API_CABINET_GET_HIRE_BATTERY2, { dev_id, is_bluetooth })
+export const hireBattery = (dev_id: string, is_bluetooth: 0 | 1): Promise<CabinetOrder> =>
+  apiPost(API_CABINET_GET_HIRE_BATTERY2, { dev_id, is_bluetooth }).then(orderOf)
 
 /** Returns a rented battery: the server opens a door, or names the door for the Bluetooth relay. */
-export function returnBattery(path: Path, record: ReturnRecord) {
-  return apiPost(path === 'bluetooth' ? API_CABINET_BLUETOOTH_RETURN : API_CABINET_RETURN_HIRE_BATTERYI, { ...record })
+export function returnBattery(path: Path, r: ReturnRecord): Promise<CabinetOrder> {
+  return apiPost(path === 'bluetooth' ? API_CABINET_BLUETOOTH_RETURN : API_CABINET_RETURN_HIRE_BATTERYI, { ...r }).then(orderOf)
 }
 
-export const storeBattery = (dev_id: string, macid: string) => apiPost(API_STASH_STASH, { dev_id, macid, target_type: 1 })
-export const storeStepTwo = (dev_id: string, stash_sn: string) => apiPost(API_STATSH_STEP_TWO, { dev_id, stash_sn })
-export const extractBattery = (stash_sn: string, dev_id: string) => apiPost(API_STASH_EXTRACT, { stash_sn, dev_id })
+export const storeBattery = (dev_id: string, macid: string): Promise<CabinetOrder> => apiPost(API_STASH_STASH, { dev_id, macid, target_type: 1 }).then(orderOf)
+export const storeStepTwo = (dev_id: string, stash_sn: string): Promise<CabinetOrder> => apiPost(API_STATSH_STEP_TWO, { dev_id, stash_sn }).then(orderOf)
+export const extractBattery = (stash_sn: string, dev_id: string): Promise<CabinetOrder> => apiPost(API_STASH_EXTRACT, { stash_sn, dev_id }).then(orderOf)
 /** Takes a stored battery out by the number the cabinet knows it by. */
-export const takeOutStored = (dev_id: string, macid: string) => apiPost(API_STASH_EXTRACT, { dev_id, macid, target_type: 1 })
+export const takeOutStored = (dev_id: string, macid: unknown): Promise<CabinetOrder> =>
+  apiPost(API_STASH_EXTRACT, { dev_id, macid, target_type: 1 }).then(orderOf)
 
 const STATUS_ROUTES: Record<StatusKind, string> = {
   exchange: API_CABINET_CHANGE_BATTERY_STATUS,
@@ -108,21 +172,27 @@ const STATUS_ROUTES: Record<StatusKind, string> = {
   extract: API_EXTRACT_STATUS,
 }
 
+export interface StatusInfo {
+  status?: unknown
+  fail_reason?: unknown
+}
+
 /** One status request of a running operation; resolves with its `statusInfo`. */
-export const orderStatus = (kind: StatusKind, order_sn: string) => apiPost(STATUS_ROUTES[kind], { order_sn }).then((d) => record(d?.statusInfo) ?? {})
+export const orderStatus = (kind: StatusKind, order_sn: string): Promise<StatusInfo> =>
+  apiPost(STATUS_ROUTES[kind], { order_sn }).then((d) => record(d?.statusInfo) ?? {})
 
 /** Hands the cabinet's information frames to the server; resolves with the fresh cabinet record. */
-export const reportCabinetInfo = (dev_id: string, frames: number[][]) =>
+export const reportCabinetInfo = (dev_id: string, frames: number[][]): Promise<CabinetRecord | null> =>
   apiPost(API_CABINET_BLUETOOTH_INFO, { dev_id, data: JSON.stringify(frames) }).then((d) => record(d?.cabinetInfo))
 
 /** A cabinet's doors, each with its state and battery. */
-export const boxList = (dev_id: string) => apiPost(API_BOX_LIST, { dev_id }).then((d) => records(d?.boxList))
+export const boxList = (dev_id: string): Promise<CabinetBox[]> => apiPost(API_BOX_LIST, { dev_id }).then((d) => records<CabinetBox>(d?.boxList))
 
 /** The operator's resident-battery switch of the app configuration (kept, not shown). */
-export const batteryCombinedSwitch = () => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID }).then((d) => d?.appConfig?.battery_combined_switch)
+export const batteryCombinedSwitch = (): Promise<unknown> => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID }).then((d) => record(d?.appConfig)?.battery_combined_switch)
 
 /** Asks for a stored battery back (a shop or self storage, or a cabinet storage that needs approval); a fee comes as `payParams`. */
-export const requestTakeOut = (stash_sn: string) => apiPost(API_STASH_EXTRACT, { stash_sn }).then((d) => d ?? {})
+export const requestTakeOut = (stash_sn: string): Promise<CabinetOrder> => apiPost(API_STASH_EXTRACT, { stash_sn }).then(orderOf)
 
 /** The storage fee of an order; the reply carries the payment. */
-export const payStorageFee = (stash_sn: string) => apiPost(API_SHOP_PAY, { stash_sn }).then((d) => d ?? {})
+export const payStorageFee = (stash_sn: string): Promise<CabinetOrder> => apiPost(API_SHOP_PAY, { stash_sn }).then(orderOf)
