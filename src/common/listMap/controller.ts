@@ -2,165 +2,223 @@
 // load with its batches (a new load or leaving the page stops an earlier
 // chain, and a late reply changes nothing), the card of the chosen cabinet
 // (made anew for each cabinet), the layer switches and the region throttle.
-// Each page gives `fetchList()`, `findProvince()`, `markerOf()` and
-// `opensCardAtFirst()`.
-import { defineComponent, markRaw } from 'vue'
+// Each map gives its differences as a `ListMapKind`: how it finds the province,
+// which route lists its cabinets, the marker's bubble, and whether the first
+// batch opens a card.
+//
+//   data() { const ctl = new ListMap(kind, extra); return { ...toRefs(ctl.state), ctl: markRaw(ctl) } }
+//   onLoad() { this.ctl.onLoad(this) }  onUnload() { this.ctl.onUnload() }
+import { reactive, type ComponentPublicInstance, type UnwrapNestedRefs } from 'vue'
 import { platform } from '@/platform'
 import { getUserCurrentLocation } from '@/common/storage'
-import { pageDebounce } from '@/common/pageDebounce'
-import { RELOAD_BELOW_SCALE, startBatches } from './rules'
+import { PageScope } from '@/common/order'
 import { createMapContext, type MapContext } from '@/component/nativeMap/context'
 import type { MapParams } from '@/component/mapControl/mapControl.vue'
+import { finite, isRecord, text } from '@/common/values'
+import { RELOAD_BELOW_SCALE, startBatches, type CabinetMarker, type ListCabinet } from './rules'
 
 export const MAP_ID = 'myMap'
 
-interface Location {
+export interface MapPosition {
   latitude: number | string
   longitude: number | string
 }
 
-function storedLocation(): Location {
-  const l = getUserCurrentLocation()
-  const v = (x: unknown) => (x === undefined || x === null ? '' : (x as number | string))
-  return l && typeof l === 'object' ? { latitude: v(l.latitude), longitude: v(l.longitude) } : { latitude: '', longitude: '' }
+/** What both list maps show and keep. */
+export interface ListMapState {
+  /** The stored position; empty texts without one. */
+  myLocation: MapPosition
+  province: string
+  /** The map's first scale. */
+  mapInitParam: number
+  cabinetList: CabinetMarker[]
+  /** The cabinet whose card shows, while `isPopCabinet`. */
+  curSelectedCabinetInfo: CabinetMarker | null
+  isPopCabinet: boolean
+  /** Counts the cards made; each selection makes a new one. */
+  cardSeq: number
+  mapParams: MapParams
 }
 
-export const listMapMixin = defineComponent({
-  mixins: [pageDebounce],
-  data() {
+/** A list map's own ways. */
+export interface ListMapKind<S extends ListMapState> {
+  /** Finds the province into the state before the list loads; a failure loads the list all the same. */
+  findProvince(state: S): Promise<void>
+  fetchList(state: S): Promise<ListCabinet[]>
+  markerOf(c: ListCabinet): CabinetMarker
+  /** Whether the first batch opens the first cabinet's card. */
+  opensCardAtFirst(state: S): boolean
+  /** The page's region throttle, shared by every instance of that page. */
+  acceptRegion(): boolean
+}
+
+/** What the map frame draws. */
+export interface MapFrame {
+  latitude: number | string
+  longitude: number | string
+  scale: number
+  markers: CabinetMarker[]
+  mapParams: MapParams
+  /** The card's cabinet; none: no card. */
+  cabinet: CabinetMarker | null
+  cardSeq: number
+}
+
+function storedLocation(): MapPosition {
+  const l = getUserCurrentLocation()
+  const v = (x: unknown) => (typeof x === 'number' || typeof x === 'string' ? x : '')
+  return isRecord(l) ? { latitude: v(l.latitude), longitude: v(l.longitude) } : { latitude: '', longitude: '' }
+}
+
+export function listMapState(): ListMapState {
+  return {
+    myLocation: { latitude: '', longitude: '' },
+    province: '',
+    mapInitParam: 10,
+    cabinetList: [],
+    curSelectedCabinetInfo: null,
+    isPopCabinet: false,
+    cardSeq: 0,
+    mapParams: { enableSatellite: false, enableTraffic: false },
+  }
+}
+
+export class ListMap<S extends ListMapState = ListMapState> {
+  readonly state: S
+  readonly scope = new PageScope()
+  private loads = 0
+  private stopBatches: (() => void) | null = null
+  private map: MapContext | null = null
+
+  /** `extra` holds the page's own fields beside the shared ones. */
+  constructor(
+    private readonly kind: ListMapKind<S>,
+    extra: Omit<S, keyof ListMapState>,
+  ) {
+    this.state = reactive({ ...listMapState(), ...extra }) as UnwrapNestedRefs<S> as S
+  }
+
+  get frame(): MapFrame {
+    const s = this.state
     return {
-      myLocation: { latitude: '', longitude: '' } as Location,
-      province: '',
-      mapInitParam: 10,
-      cabinetList: [] as Record<string, any>[],
-      curSelectedCabinetInfo: null as Record<string, any> | null,
-      isPopCabinet: false,
-      /** Counts the cards made; each selection makes a new one. */
-      cardSeq: 0,
-      mapParams: { enableSatellite: false, enableTraffic: false } as MapParams,
-      ctl: markRaw({ alive: true, gen: 0, stop: null as null | (() => void), map: null as MapContext | null }),
+      latitude: s.myLocation.latitude,
+      longitude: s.myLocation.longitude,
+      scale: s.mapInitParam,
+      markers: s.cabinetList,
+      mapParams: s.mapParams,
+      cabinet: s.isPopCabinet ? s.curSelectedCabinetInfo : null,
+      cardSeq: s.cardSeq,
     }
-  },
-  onLoad() {
-    this.myLocation = storedLocation()
-    this.ctl.map = createMapContext(MAP_ID, this)
+  }
+
+  /** The page loads: the map is the page's own. */
+  onLoad(page: ComponentPublicInstance): void {
+    this.state.myLocation = storedLocation()
+    this.map = createMapContext(MAP_ID, page)
     this.getCurLocation()
-  },
-  onUnload() {
-    this.ctl.alive = false
-    this.ctl.gen++
-    this.stopBatches()
-  },
-  computed: {
-    /** What the page hands its map frame. */
-    frame(): Record<string, unknown> {
-      return {
-        latitude: this.myLocation.latitude,
-        longitude: this.myLocation.longitude,
-        scale: this.mapInitParam,
-        markers: this.cabinetList,
-        mapParams: this.mapParams,
-        cabinet: this.isPopCabinet ? this.curSelectedCabinetInfo : null,
-        cardSeq: this.cardSeq,
-      }
-    },
-    frameEvents(): Record<string, (e: any) => void> {
-      return {
-        markertap: this.bindMarkertap,
-        tap: this.bindTapMap,
-        regionchange: (e) => (this as any).bindregionchange(e),
-        changeParams: this.mapChange,
-        locate: this.moveToLocation,
-      }
-    },
-  },
-  methods: {
-    // ---- given by each page
-    fetchList(): Promise<any[]> {
-      return Promise.resolve([])
-    },
-    findProvince(): Promise<void> {
-      return Promise.resolve()
-    },
-    markerOf(c: Record<string, any>): Record<string, any> {
-      return c
-    },
-    opensCardAtFirst(): boolean {
-      return true
-    },
-    // ----
-    getCurLocation() {
-      this.findProvince().then(() => {
-        if (this.ctl.alive) this.loadCabinetList()
-      })
-    },
-    stopBatches() {
-      this.ctl.stop?.()
-      this.ctl.stop = null
-    },
-    loadCabinetList() {
-      const gen = ++this.ctl.gen
-      this.fetchList().then(
-        (list) => {
-          if (gen !== this.ctl.gen || !this.ctl.alive) return
-          this.optimizedRenderingSpeed(list)
-        },
-        () => {},
-      )
-    },
-    optimizedRenderingSpeed(all: Record<string, any>[]) {
-      this.stopBatches()
-      if (!all.length) {
-        this.cabinetList = []
-        return
-      }
-      this.ctl.stop = startBatches(all, (shown, first) => {
-        this.cabinetList = shown.map((c) => this.markerOf(c))
-        if (first && this.cabinetList.length) {
-          this.curSelectedCabinetInfo = this.cabinetList[0]
-          if (this.opensCardAtFirst()) this.showCard()
-        }
-      })
-    },
-    showCard() {
-      this.cardSeq++
-      this.isPopCabinet = true
-    },
-    bindTapMap() {
-      this.debounceTap(() => {
-        this.isPopCabinet = false
-      })
-    },
-    bindMarkertap(e: { markerId?: unknown; detail?: { markerId?: unknown } }) {
-      const id = e?.detail?.markerId ?? e?.markerId
-      this.debounceTap(() => {
-        this.isPopCabinet = false
-        this.getCabinetInfoByMaarkerid(id)
-      })
-    },
-    getCabinetInfoByMaarkerid(id: unknown) {
-      const hit = this.cabinetList.find((c) => c.id == id)
-      if (!hit) return
-      this.curSelectedCabinetInfo = hit
-      this.showCard()
-    },
-    moveToLocation() {
-      this.debounceTap(() => this.ctl.map?.moveToLocation())
-    },
-    /** Called with the page's shared throttle. */
-    regionChanged(accept: () => boolean, e: { detail?: { scale?: unknown } }) {
-      // Before the first load (the province is still being looked up) there is nothing to reload.
-      if (!this.ctl.gen || !accept()) return
-      if (Number(e?.detail?.scale) < RELOAD_BELOW_SCALE) this.loadCabinetList()
-    },
-    mapChange(e: { detail?: { mapParams?: MapParams } }) {
-      if (e?.detail?.mapParams) this.mapParams = e.detail.mapParams
-    },
-    /** Opens the system map at the chosen cabinet (no control calls it). */
-    bindToNav() {
-      const c = this.curSelectedCabinetInfo
-      if (!c) return
-      platform.location.openLocation({ latitude: Number(c.latitude), longitude: Number(c.longitude), scale: 15, name: String(c.cabinet_name ?? ''), address: String(c.address ?? '') })
-    },
-  },
-})
+  }
+
+  onUnload(): void {
+    this.loads++
+    this.stop()
+    this.scope.end()
+  }
+
+  getCurLocation(): void {
+    this.kind.findProvince(this.state).then(() => {
+      if (this.scope.alive) this.loadCabinetList()
+    })
+  }
+
+  private stop(): void {
+    this.stopBatches?.()
+    this.stopBatches = null
+  }
+
+  /** The latest load wins: a reply to an earlier one, or after the page left, changes nothing. */
+  loadCabinetList(): void {
+    const mine = ++this.loads
+    this.kind.fetchList(this.state).then(
+      (list) => {
+        if (mine === this.loads && this.scope.alive) this.optimizedRenderingSpeed(list)
+      },
+      () => {},
+    )
+  }
+
+  /** Adds the list to the map a batch at a time; the first batch may open the first cabinet's card. */
+  optimizedRenderingSpeed(all: ListCabinet[]): void {
+    this.stop()
+    if (!all.length) {
+      this.state.cabinetList = []
+      return
+    }
+    const later = (fn: () => void, ms: number) => this.scope.later(fn, ms)
+    this.stopBatches = startBatches(
+      all,
+      (shown, first) => {
+        this.state.cabinetList = shown.map((c) => this.kind.markerOf(c))
+        if (!first || !this.state.cabinetList.length) return
+        this.state.curSelectedCabinetInfo = this.state.cabinetList[0]
+        if (this.kind.opensCardAtFirst(this.state)) this.showCard()
+      },
+      undefined,
+      undefined,
+      later,
+    )
+  }
+
+  private showCard(): void {
+    this.state.cardSeq++
+    this.state.isPopCabinet = true
+  }
+
+  bindTapMap(): void {
+    this.scope.tap(() => {
+      this.state.isPopCabinet = false
+    })
+  }
+
+  bindMarkertap(e: { markerId?: unknown; detail?: { markerId?: unknown } } | null | undefined): void {
+    const id = e?.detail?.markerId ?? e?.markerId
+    this.scope.tap(() => {
+      this.state.isPopCabinet = false
+      this.getCabinetInfoByMaarkerid(id)
+    })
+  }
+
+  getCabinetInfoByMaarkerid(id: unknown): void {
+    const hit = this.state.cabinetList.find((c) => c.id == id)
+    if (!hit) return
+    this.state.curSelectedCabinetInfo = hit
+    this.showCard()
+  }
+
+  moveToLocation(): void {
+    this.scope.tap(() => this.map?.moveToLocation())
+  }
+
+  /** A tap of the page's own (its filter row) through the same tap timer. */
+  tap(action: () => void): void {
+    this.scope.tap(action)
+  }
+
+  bindregionchange(e: { detail?: { scale?: unknown } } | null | undefined): void {
+    // Before the first load (the province is still being looked up) there is nothing to reload.
+    if (!this.loads || !this.kind.acceptRegion()) return
+    if (Number(e?.detail?.scale) < RELOAD_BELOW_SCALE) this.loadCabinetList()
+  }
+
+  mapChange(e: { detail?: { mapParams?: MapParams } } | null | undefined): void {
+    if (e?.detail?.mapParams) this.state.mapParams = e.detail.mapParams
+  }
+
+  /** Opens the system map at the chosen cabinet (no control calls it). */
+  bindToNav(): void {
+    const c = this.state.curSelectedCabinetInfo
+    const latitude = finite(c?.latitude)
+    const longitude = finite(c?.longitude)
+    if (!c || latitude === null || longitude === null) return
+    platform.location.openLocation({ latitude, longitude, scale: 15, name: text(c.cabinet_name), address: text(c.address) })
+  }
+}

@@ -2,7 +2,7 @@
 // Pure rules: the pages and cards render the returned texts as they stand.
 import { t } from '@/locale'
 import { obtainToVoltage } from '@/common/tools'
-import { isRecord, text } from '@/common/values'
+import { isRecord, num, text, type Row } from '@/common/values'
 
 export interface CabinetBox {
   box_sn?: unknown
@@ -115,12 +115,12 @@ export interface KindTile {
 /** One tile per battery kind of a cabinet's `new_list`, in the table's order. */
 export function kindTiles(newList: unknown): KindTile[] {
   if (!newList || typeof newList !== 'object') return []
-  return Object.entries(newList as Record<string, any>)
-    .filter(([, e]) => isRecord(e))
+  return Object.entries(newList)
+    .filter((entry): entry is [string, Row] => isRecord(entry[1]))
     .map(([kind, e]) => ({
       kind,
       voltage: obtainToVoltage(kind),
-      count: Number(e.available_cnt) || 0,
+      count: num(e.available_cnt),
       resident: e.battery_combined == 1,
     }))
 }
