@@ -5,7 +5,7 @@
 import { t } from '@/locale'
 import { whetherNoPopLayer } from '@/common/popLayer'
 import { fenText } from '@/common/pricing'
-import { num, record, text } from '@/common/values'
+import { finite, record, text } from '@/common/values'
 import type { BluetoothDeviceRecord } from '@/common/bluetooth'
 import type { CabinetRecord, UserBattery } from './service'
 
@@ -57,10 +57,15 @@ export const loneExchangeBattery = (list: UserBattery[], isHaveStash: boolean): 
 export const exchangesAtOnce = (cabinet: CabinetRecord | null, list: UserBattery[], isHaveStash: boolean): UserBattery | null =>
   offersNoRentNorReturn(cabinet) ? loneExchangeBattery(list, isHaveStash) : null
 
-/** The fee shown in an exchange row, in yuan; none when the exchange is free or a package covers it. */
-export function exchangeFeeText(battery: UserBattery): string {
+/**
+ * The fee an exchange row shows, in yuan: null when the exchange is free or a
+ * package covers it; the empty text for a price that cannot be read.
+ */
+export function exchangeFeeText(battery: UserBattery): string | null {
   // eslint-disable-next-line eqeqeq
-  return battery.exchange_price != 0 && battery.has_package == '0' ? fenText(num(battery.exchange_price)) : ''
+  if (battery.exchange_price == 0 || battery.has_package != '0') return null
+  const fen = finite(battery.exchange_price)
+  return fen === null ? '' : fenText(fen)
 }
 
 /** The cabinet's picture addresses; anything that is not an address is left out. */
