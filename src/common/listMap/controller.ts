@@ -7,17 +7,25 @@
 // batch opens a card.
 //
 //   data() { const ctl = new ListMap(kind, extra); return { ...toRefs(ctl.state), ctl: markRaw(ctl) } }
-//   onLoad() { this.ctl.onLoad(this) }  onUnload() { this.ctl.onUnload() }
-import { reactive, type ComponentPublicInstance, type UnwrapNestedRefs } from 'vue'
+//   onLoad() { this.ctl.onLoad(createMapContext('myMap', this)) }  onUnload() { this.ctl.onUnload() }
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { getUserCurrentLocation } from '@/common/storage'
 import { PageScope } from '@/common/order'
-import { createMapContext, type MapContext } from '@/component/nativeMap/context'
-import type { MapParams } from '@/component/mapControl/mapControl.vue'
 import { finite, isRecord, text } from '@/common/values'
 import { RELOAD_BELOW_SCALE, startBatches, type CabinetMarker, type ListCabinet } from './rules'
 
-export const MAP_ID = 'myMap'
+/** The map's satellite and traffic layers, as the layer control sets them. */
+export interface MapParams {
+  enableSatellite: boolean
+  enableTraffic: boolean
+}
+
+/** What the controller asks of the page's map. */
+export interface MapMover {
+  /** Moves the view to the phone's own position. */
+  moveToLocation(): void
+}
 
 export interface MapPosition {
   latitude: number | string
@@ -88,14 +96,14 @@ export class ListMap<S extends ListMapState = ListMapState> {
   readonly scope = new PageScope()
   private loads = 0
   private stopBatches: (() => void) | null = null
-  private map: MapContext | null = null
+  private map: MapMover | null = null
 
   /** `extra` holds the page's own fields beside the shared ones. */
   constructor(
     private readonly kind: ListMapKind<S>,
     extra: Omit<S, keyof ListMapState>,
   ) {
-    this.state = reactive({ ...listMapState(), ...extra }) as UnwrapNestedRefs<S> as S
+    this.state = reactive({ ...listMapState(), ...extra }) as S
   }
 
   get frame(): MapFrame {
@@ -111,10 +119,10 @@ export class ListMap<S extends ListMapState = ListMapState> {
     }
   }
 
-  /** The page loads: the map is the page's own. */
-  onLoad(page: ComponentPublicInstance): void {
+  /** The page loads, with its own map. */
+  onLoad(map: MapMover): void {
     this.state.myLocation = storedLocation()
-    this.map = createMapContext(MAP_ID, page)
+    this.map = map
     this.getCurLocation()
   }
 

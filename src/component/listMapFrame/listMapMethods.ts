@@ -1,14 +1,28 @@
-// The operations both cabinet list maps name, each one call into the page's
-// list-map controller (`ctl`); a page spreads them into its methods and adds
-// what only it has.
+// What both cabinet list maps do with their list-map controller (`ctl`): the
+// page hooks, which hand the controller the page's own map, and the operations
+// they name, each one call into it. A page spreads both and adds what only it has.
 //
+//   ...listMapHooks,
 //   methods: { ...listMapMethods, clickPopToSearch() { this.ctl.clickPopToSearch() } }
-import type { ListCabinet, ListMap, ListMapState } from '@/common/listMap'
-import type { MapParams } from '@/component/mapControl/mapControl.vue'
+import type { ComponentPublicInstance } from 'vue'
+import type { ListCabinet, ListMap, ListMapState, MapParams } from '@/common/listMap'
+import { createMapContext } from '@/component/nativeMap/context'
+
+/** The id of the map the frame draws. */
+export const MAP_ID = 'myMap'
 
 /** A page that holds a list map, whatever its own fields. */
 interface ListMapPage {
   ctl: Omit<ListMap, 'state'> & { state: ListMapState }
+}
+
+export const listMapHooks = {
+  onLoad(this: ListMapPage & ComponentPublicInstance) {
+    this.ctl.onLoad(createMapContext(MAP_ID, this))
+  },
+  onUnload(this: ListMapPage) {
+    this.ctl.onUnload()
+  },
 }
 
 export const listMapMethods = {

@@ -22,7 +22,7 @@ import { text, type Row } from '@/common/values'
 import { CabinetBluetooth, type LinkState } from './bluetooth'
 import { cabinetImages, choosePath, exchangesAtOnce, hireQuery, isHaveStash, isPaymentCodeMode, lastBatteryCombined, loneExchangeBattery, readStatus, voucherInfo, type StatusKind } from './rules'
 import * as cabinet from './service'
-import type { CabinetOrder, CabinetRecord, ExchangeOrder, ReturnRecord, UserBattery } from './service'
+import type { CabinetOrder, CabinetRecord, ExchangeOrder, ReturnRecord, UserBattery } from './types'
 
 export const STATUS_POLL_MS = 2000
 const HOME = '/pages/index/index'

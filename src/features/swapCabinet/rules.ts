@@ -7,9 +7,9 @@ import { whetherNoPopLayer } from '@/common/popLayer'
 import { fenText } from '@/common/pricing'
 import { finite, record, text } from '@/common/values'
 import type { BluetoothDeviceRecord } from '@/common/bluetooth'
-import type { CabinetRecord, UserBattery } from './service'
+import type { CabinetRecord, Path, StatusKind, UserBattery } from './types'
 
-export type Path = 'server' | 'bluetooth'
+export type { Path, StatusKind } from './types'
 
 /** Bluetooth only for an offline cabinet that has a key; every other cabinet goes through the server. */
 export function choosePath(cabinet: { bt_sec?: unknown; online_status?: unknown } | null | undefined): Path {
@@ -122,8 +122,6 @@ export function commandRecord(kind: RelayKind, d: RelayData, link: CommandLink, 
 }
 
 // ---------------------------------------------------------------- order status polls
-
-export type StatusKind = 'exchange' | 'return' | 'store' | 'extract'
 
 const UNDER_WAY: Record<StatusKind, number[]> = { exchange: [1, 2], return: [1, 2], store: [0], extract: [0] }
 const SUCCESS: Record<StatusKind, [number, string]> = {
