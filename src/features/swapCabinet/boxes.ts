@@ -130,3 +130,9 @@ export function availableText(count: number): string {
   if (count > 0) return String(count)
   return count === 0 ? t('充电中') : ''
 }
+
+/** The cabinet's picture addresses; anything that is not an address is left out. */
+export function cabinetImages(cabinet: { imgs?: unknown } | null | undefined): string[] {
+  const imgs = cabinet?.imgs
+  return Array.isArray(imgs) ? imgs.filter((s): s is string => typeof s === 'string' && s !== '') : []
+}

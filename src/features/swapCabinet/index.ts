@@ -2,6 +2,9 @@
 // offline cabinet's Bluetooth link (bluetooth) and the relay of an order over
 // it (relay), the rules (rules, boxes, stashRules), the server requests
 // (service), the detail and box-list pages (detail), the map cards (card).
+// Pages import this face. Components that other pages carry (the map cards,
+// the box grid, the storage list) import the one module they need, so Home's
+// bundle does not carry the cabinet page's flows.
 export { SwapCabinet, initialState, STATUS_POLL_MS, type CabinetPageState } from './cabinetPage'
 export { CabinetBluetooth, HELP_PAGE, INFO_LIMIT_MS, type LinkHost, type LinkState } from './bluetooth'
 export { CabinetRelay, RELAY_POLL_MS, type RelayHost, type RelayOperation } from './relay'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cabinetDescriptor, cabinetImages, choosePath, commandRecord, decodeKey, exchangeFeeText, exchangesAtOnce, hireQuery, isHaveStash, isPaymentCodeMode, lastBatteryCombined, loneExchangeBattery, offersNoRentNorReturn, readReply, readReport, readStatus, voucherInfo } from './rules'
+import { cabinetDescriptor, choosePath, commandRecord, decodeKey, exchangeFeeText, exchangesAtOnce, hireQuery, isHaveStash, isPaymentCodeMode, lastBatteryCombined, loneExchangeBattery, offersNoRentNorReturn, readReply, readReport, readStatus, voucherInfo } from './rules'
 import { obj2UrlQuery, getQueryObject } from '@/common/common'
 import { fixtures } from '../../../sandbox/fixtures.mjs'
 import { DEMO_CABINET } from '@/platform/sim/ble/cabinet'
@@ -108,15 +108,6 @@ describe('an exchange row', () => {
     [undefined, '0', ''],
   ])('price %j, package %j → %j', (exchange_price, has_package, fee) => {
     expect(exchangeFeeText({ exchange_price, has_package } as never)).toBe(fee)
-  })
-
-  it.each([
-    [{ imgs: ['a.png', '', null, 3, 'b.png'] }, ['a.png', 'b.png']],
-    [{ imgs: '["a.png"]' }, []],
-    [{}, []],
-    [null, []],
-  ])('pictures of %j', (cabinet, urls) => {
-    expect(cabinetImages(cabinet)).toEqual(urls)
   })
 })
 

@@ -68,12 +68,6 @@ export function exchangeFeeText(battery: UserBattery): string | null {
   return fen === null ? '' : fenText(fen)
 }
 
-/** The cabinet's picture addresses; anything that is not an address is left out. */
-export function cabinetImages(cabinet: { imgs?: unknown } | null | undefined): string[] {
-  const imgs = cabinet?.imgs
-  return Array.isArray(imgs) ? imgs.filter((s): s is string => typeof s === 'string' && s !== '') : []
-}
-
 // ---------------------------------------------------------------- Bluetooth
 
 /** The BLE manager's descriptor of an offline cabinet: its Bluetooth id is the device's id, board and key. */
