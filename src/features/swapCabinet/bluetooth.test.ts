@@ -117,6 +117,24 @@ describe('connecting', () => {
   })
 })
 
+describe('closing with the page', () => {
+  const closing = (sim: { ble: unknown }) => (sim.ble as SimBle).calls.map((c) => c.op).filter((op) => op === 'disconnect' || op === 'closeAdapter')
+
+  it.each([
+    // cabinet, what leaving closes
+    ['CAB0002', ['disconnect', 'closeAdapter']],
+    ['CAB0001', []],
+    ['CAB0003', []],
+  ])('leaving %s closes %j: only the Bluetooth path closes anything, its own link before the adapter', async (devId, closed) => {
+    const w = devId === 'CAB0002' ? await offlinePage() : await openCabinetPage('dev_id=' + devId)
+    await wait(READY_MS)
+    expect(closing(w.sim)).toEqual([])
+    navigateBack()
+    await wait(0)
+    expect(closing(w.sim)).toEqual(closed)
+  })
+})
+
 describe('relaying an exchange', () => {
   it('orders, relays, and ends with the report: the server hears the success, Home follows the dialog', async () => {
     const w = await offlinePage()
