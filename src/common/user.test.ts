@@ -84,3 +84,14 @@ describe('cancel routines', () => {
     expect(sim.ui.probe.log).toEqual([])
   })
 })
+
+describe('payment parameters', () => {
+  it.each([
+    ['{"paySign":"s"}', { paySign: 's' }],
+    ['not json', null],
+    ['', null],
+    ['"text"', null],
+  ])('payment parameters %j', (text, params) => {
+    expect(user.readPayParams(text)).toEqual(params)
+  })
+})

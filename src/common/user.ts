@@ -14,9 +14,19 @@ import {
   API_CHARGE_EXTRACT_CANCEL,
 } from './api'
 import { loading, simpleToast } from './common'
-import { readPayParams } from './cabinetRules'
 
 // ---------------------------------------------------------------- payment
+
+/** Payment parameters from their JSON text; unreadable text is no payment at all. */
+export function readPayParams(text: unknown): Record<string, any> | null {
+  if (text && typeof text === 'object') return text as Record<string, any>
+  try {
+    const v = JSON.parse(String(text ?? ''))
+    return v && typeof v === 'object' ? v : null
+  } catch {
+    return null
+  }
+}
 
 // Payments under way, by order. A second start of the same payment while the
 // first is open is dropped, whatever the caller's own tap guard.

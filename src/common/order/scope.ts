@@ -51,7 +51,7 @@ export class PageScope {
     }
   }
 
-  /** The page's one tap slot: `action` runs `ms` after the last tap of a burst; an earlier pending tap is dropped. */
+  /** The page's one tap slot: `action` runs `ms` after the last tap of a burst, whichever control it hit; an earlier pending tap is dropped. */
   tap(action: () => void, ms = TAP_DEBOUNCE_MS): void {
     this.pendingTap?.()
     this.pendingTap = this.later(() => {

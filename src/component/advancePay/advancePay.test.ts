@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { CABINET_PAGE, openCabinetPage, route, wait } from '../../../tests/unit/cabinetPage'
 import { tap, topPage, usePageTimers } from '../../../tests/unit/serverStub'
-import { voucherInfo } from '@/common/cabinetRules'
+import { voucherInfo } from '@/features/swapCabinet'
 import { t } from '@/locale'
 
 usePageTimers()

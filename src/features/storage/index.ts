@@ -3,4 +3,4 @@
 // scans they start (orders). The component and its tests import from here.
 export { StorageList, storageListFields, placeOf, applying, feeShown, STASH_PICTURES, type StashItem, type StorageListState } from './list'
 export { createStashOrders, type StashOrders } from './orders'
-export { yuanText, type StashAction, type StashButton, type StashRecord } from '@/common/stashRules'
+export { yuanText, type StashAction, type StashButton, type StashRecord } from './rules'

@@ -6,7 +6,7 @@ import { getAppConfig } from '@/common/storage'
 import { hostPicture } from '@/common/hosts'
 import { records, text } from '@/common/values'
 import type { PageScope } from '@/common/order'
-import { deriveStash, stashButtons, type StashAction, type StashButton, type StashRecord, type StashState } from '@/common/stashRules'
+import { deriveStash, stashButtons, type StashAction, type StashButton, type StashRecord, type StashState } from './rules'
 import { createStashOrders, type StashOrders } from './orders'
 
 export type StashItem = StashRecord & StashState

@@ -1,8 +1,8 @@
 // What a swap cabinet's door shows, and what its cards show of a battery kind.
 // Pure rules: the pages and cards render the returned texts as they stand.
 import { t } from '@/locale'
-import { obtainToVoltage } from './tools'
-import { isRecord, text } from './values'
+import { obtainToVoltage } from '@/common/tools'
+import { isRecord, num, text, type Row } from '@/common/values'
 
 export interface CabinetBox {
   box_sn?: unknown
@@ -115,12 +115,12 @@ export interface KindTile {
 /** One tile per battery kind of a cabinet's `new_list`, in the table's order. */
 export function kindTiles(newList: unknown): KindTile[] {
   if (!newList || typeof newList !== 'object') return []
-  return Object.entries(newList as Record<string, any>)
-    .filter(([, e]) => isRecord(e))
+  return Object.entries(newList)
+    .filter((entry): entry is [string, Row] => isRecord(entry[1]))
     .map(([kind, e]) => ({
       kind,
       voltage: obtainToVoltage(kind),
-      count: Number(e.available_cnt) || 0,
+      count: num(e.available_cnt),
       resident: e.battery_combined == 1,
     }))
 }
@@ -129,4 +129,10 @@ export function kindTiles(newList: unknown): KindTile[] {
 export function availableText(count: number): string {
   if (count > 0) return String(count)
   return count === 0 ? t('充电中') : ''
+}
+
+/** The cabinet's picture addresses; anything that is not an address is left out. */
+export function cabinetImages(cabinet: { imgs?: unknown } | null | undefined): string[] {
+  const imgs = cabinet?.imgs
+  return Array.isArray(imgs) ? imgs.filter((s): s is string => typeof s === 'string' && s !== '') : []
 }

@@ -1,6 +1,7 @@
 // The cabinet list maps' rules: the markers of a list, the voltage filter, the
 // batches that add a long list to the map a few at a time, and the throttle of
 // region changes. DOM-free; the pages bind what these return.
+import { record, text } from '@/common/values'
 
 export const BATCH_SIZE = 40
 export const BATCH_GAP_MS = 2000
@@ -11,10 +12,20 @@ export const RELOAD_BELOW_SCALE = 4
 const ICON_ONLINE = '/static/resource/images/cabinet-i.png'
 const ICON_OFFLINE = '/static/resource/images/cabinet-s.png'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A cabinet of a list route, and the marker made of it. */
+export type ListCabinet = Record<string, unknown>
+export interface CabinetMarker extends ListCabinet {
+  id: number
+  zIndex: number
+  width: number
+  height: number
+  iconPath: string
+  customCallout: { anchorY: number; anchorX: number; display: string; content: string }
+}
+
 
 /** A list record as a marker: numeric id, picture by online state, and a bubble with its count. */
-export function listMarker(c: Record<string, any>, count: unknown): Record<string, any> {
+export function listMarker(c: ListCabinet, count: unknown): CabinetMarker {
   return {
     ...c,
     id: Number(c?.id),
@@ -27,35 +38,43 @@ export function listMarker(c: Record<string, any>, count: unknown): Record<strin
 }
 
 /** The swap cabinets' bubble counts their free boxes; the charging cabinets' their boxes in use. */
-export const swapMarker = (c: Record<string, any>) => listMarker(c, c?.boxInfo?.available_cnt)
-export const chargeMarker = (c: Record<string, any>) => listMarker(c, c?.used_num)
+export const swapMarker = (c: ListCabinet) => listMarker(c, record(c?.boxInfo)?.available_cnt)
+export const chargeMarker = (c: ListCabinet) => listMarker(c, c?.used_num)
 
 /** The filter row, by `s_index`: all types, 48V, 60V, 72V, and the cabinets that take the rider's battery. */
 export const VOLTAGE_FILTERS = ['', '48', '60', '72', '-1'] as const
 export const AUTO_FILTER = 4
 export const voltageOf = (s_index: number): string => VOLTAGE_FILTERS[s_index] ?? ''
 
+export type Later = (fn: () => void, ms: number) => () => void
+
+const timeoutLater: Later = (fn, ms) => {
+  const h = setTimeout(fn, ms)
+  return () => clearTimeout(h)
+}
+
 /**
  * Adds `all` in batches: the first at once, each next one `gap` ms later.
  * `show` receives the list shown so far and whether it was the first batch.
- * Returns a stop function; a stopped chain adds nothing more.
+ * Returns a stop function; a stopped chain adds nothing more. `later` runs a
+ * step after a delay and returns what cancels it (a page passes its scope's).
  */
-export function startBatches<T>(all: T[], show: (shown: T[], first: boolean) => void, size = BATCH_SIZE, gap = BATCH_GAP_MS): () => void {
+export function startBatches<T>(all: T[], show: (shown: T[], first: boolean) => void, size = BATCH_SIZE, gap = BATCH_GAP_MS, later: Later = timeoutLater): () => void {
   let shown: T[] = []
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let cancel: (() => void) | null = null
   let stopped = false
   const step = (first: boolean) => {
-    timer = null
+    cancel = null
     if (stopped) return
     shown = shown.concat(all.slice(shown.length, shown.length + size))
     show(shown, first)
-    if (!stopped && shown.length < all.length) timer = setTimeout(() => step(false), gap)
+    if (!stopped && shown.length < all.length) cancel = later(() => step(false), gap)
   }
-  timer = setTimeout(() => step(true), 0)
+  cancel = later(() => step(true), 0)
   return () => {
     stopped = true
-    if (timer) clearTimeout(timer)
-    timer = null
+    cancel?.()
+    cancel = null
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { availableText, boxNumber, boxView, disabledText, kindTiles, type CabinetBox } from './cabinetBoxes'
+import { availableText, boxNumber, boxView, cabinetImages, disabledText, kindTiles, type CabinetBox } from './boxes'
 import { t } from '@/locale'
 
 const DETAIL = { showSn: true, showResident: true }
@@ -68,5 +68,16 @@ describe('battery kinds on the cards', () => {
     // a kind without a record of its own is no tile, not an empty one
     expect(kindTiles({ '48V20AH': { available_cnt: 2 }, '60V': null, '72V': 'junk', '36V': 4 }).map((k) => k.kind)).toEqual(['48V20AH'])
     expect(tiles.map((k) => availableText(k.count))).toEqual([t('充电中'), '3', ''])
+  })
+})
+
+describe('the cabinet pictures', () => {
+  it.each([
+    [{ imgs: ['a.png', '', null, 3, 'b.png'] }, ['a.png', 'b.png']],
+    [{ imgs: '["a.png"]' }, []],
+    [{}, []],
+    [null, []],
+  ])('%j', (cabinet, urls) => {
+    expect(cabinetImages(cabinet)).toEqual(urls)
   })
 })

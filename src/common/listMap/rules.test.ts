@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chargeMarker, regionThrottle, startBatches, swapMarker, voltageOf } from './listMap'
+import { chargeMarker, regionThrottle, startBatches, swapMarker, voltageOf } from './rules'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

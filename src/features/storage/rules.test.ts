@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { AT_CABINET, deriveStash, stashButtons, stashScanTarget, stashState, stashTime, yuanText, type StashRecord } from './stashRules'
-import { fixtures } from '../../sandbox/fixtures.mjs'
+import { AT_CABINET, deriveStash, stashButtons, stashScanTarget, stashState, stashTime, yuanText, type StashRecord } from './rules'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
 
 const rec = (o: StashRecord): StashRecord => ({ extract_auth_status: -1, extract_status: -1, store_auth_status: 0, store_status: 0, ...o })
 

@@ -1,8 +1,8 @@
 // Storage orders: the state each order is in (from its approval and progress
 // numbers), the buttons that state offers, and where a scanned cabinet code
 // leads. Pure rules for the storage list.
-import { formatTime } from './tools'
-import { deviceIdOf, getUrlParams, pageUrl, qrLinkPrefix, SWAP_CABINET_PAGE, type ScanInput } from './qrCode'
+import { formatTime } from '@/common/tools'
+import { deviceIdOf, getUrlParams, pageUrl, qrLinkPrefix, SWAP_CABINET_PAGE, type ScanInput } from '@/common/qrCode'
 
 export interface StashRecord {
   stash_sn?: unknown

@@ -1,12 +1,12 @@
 // The swap-cabinet page through the server: exchange, rent, return, storage,
 // take-out and the payment-code mode, each to its one result dialog.
 import { describe, expect, it, vi } from 'vitest'
-import { CABINET_PAGE, openCabinetPage, route, wait } from '../../../../tests/unit/cabinetPage'
-import { tap, topPage, usePageTimers } from '../../../../tests/unit/serverStub'
-import { screenText } from '../../../../tests/unit/kit'
+import { CABINET_PAGE, openCabinetPage, route, wait } from '../../../tests/unit/cabinetPage'
+import { tap, topPage, usePageTimers } from '../../../tests/unit/serverStub'
+import { screenText } from '../../../tests/unit/kit'
 import { t } from '@/locale'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
-import { fixtures } from '../../../../sandbox/fixtures.mjs'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
 
 usePageTimers()
 

@@ -1,9 +1,9 @@
 // The cabinet detail and box list pages against the sandbox's boxes.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { freshSandboxPlatform } from '../../../../tests/unit/harness'
-import { idle, mountKit } from '../../../../tests/unit/kit'
-import { topPage, usePageTimers } from '../../../../tests/unit/serverStub'
+import { freshSandboxPlatform } from '../../../tests/unit/harness'
+import { idle, mountKit } from '../../../tests/unit/kit'
+import { topPage, usePageTimers } from '../../../tests/unit/serverStub'
 import { callHook, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { t } from '@/locale'
 

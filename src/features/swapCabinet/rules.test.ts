@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { choosePath, decodeKey, hireQuery, isHaveStash, isPaymentCodeMode, lastBatteryCombined, offersNoRentNorReturn, readPayParams, readReply, readReport, readStatus, voucherInfo } from './cabinetRules'
-import { obj2UrlQuery, getQueryObject } from './common'
-import { fixtures } from '../../sandbox/fixtures.mjs'
+import { cabinetDescriptor, choosePath, commandRecord, decodeKey, exchangeFeeText, exchangesAtOnce, hireQuery, isHaveStash, isPaymentCodeMode, lastBatteryCombined, loneExchangeBattery, offersNoRentNorReturn, readReply, readReport, readStatus, voucherInfo } from './rules'
+import { obj2UrlQuery, getQueryObject } from '@/common/common'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
 import { DEMO_CABINET } from '@/platform/sim/ble/cabinet'
 import { t } from '@/locale'
 
@@ -74,6 +74,69 @@ describe('page mode and automatic exchange', () => {
   })
 })
 
+describe('a lone battery exchanged without the list', () => {
+  const free = { battery_sn: 'B1', can_cabinet_exchange: true, has_package: '0', exchange_price: 0 }
+  const packaged = { ...free, has_package: '1', exchange_price: 150 }
+  const priced = { ...free, exchange_price: 150 }
+  const barred = { ...free, can_cabinet_exchange: false }
+  const plain = { allow_hire: 0, allow_return: 0 }
+  it.each([
+    // name, list, opened to store, cabinet, "换电" takes it, taken as soon as listed
+    ['one free battery', [free], false, plain, true, true],
+    ['one packaged battery at a cabinet that rents', [packaged], false, { allow_hire: 1, allow_return: 0 }, true, false],
+    ['one priced battery', [priced], false, plain, false, false],
+    ['one battery barred here', [barred], false, plain, false, false],
+    ['two free batteries', [free, { ...free, battery_sn: 'B2' }], false, plain, false, false],
+    ['one free battery on a page opened to store', [free], true, plain, false, false],
+    ['no cabinet yet', [free], false, null, true, false],
+  ])('%s', (_name, list, stash, cabinet, onTap, atOnce) => {
+    expect(loneExchangeBattery(list, stash)).toBe(onTap ? list[0] : null)
+    expect(exchangesAtOnce(cabinet, list, stash)).toBe(atOnce ? list[0] : null)
+  })
+})
+
+describe('an exchange row', () => {
+  it.each([
+    // exchange_price, has_package, fee text (null: no fee line)
+    [150, '0', '1.5'],
+    ['205', 0, '2.05'],
+    [0, '0', null],
+    ['0', '0', null],
+    [150, '1', null],
+    [150, undefined, null],
+    ['abc', '0', ''],
+    [undefined, '0', ''],
+  ])('price %j, package %j → %j', (exchange_price, has_package, fee) => {
+    expect(exchangeFeeText({ exchange_price, has_package } as never)).toBe(fee)
+  })
+})
+
+describe('the Bluetooth descriptor and command records', () => {
+  const cabinet = { dev_id: 'CAB0002', bt_mac: 'B1C2D3E4F5A6', bt_sec: 'bebd' }
+  const link = { key: 'AB', mac_id: 'B1C2D3E4F5A6', dev_id: 'CAB0002' }
+
+  it('an offline cabinet is its own Bluetooth id, board and key; without its own id it is the page\'s', () => {
+    const d = { device_type: 'KDCabinet', bt_type: '', mac_id: 'B1C2D3E4F5A6', btid: 'B1C2D3E4F5A6', btkey: 'B1C2D3E4F5A6', key: 'AB' }
+    expect(cabinetDescriptor(cabinet, 'QUERY', 'AB')).toEqual({ ...d, dev_id: 'CAB0002' })
+    expect(cabinetDescriptor({ bt_mac: 'B1C2D3E4F5A6' }, 'QUERY', 'AB')).toEqual({ ...d, dev_id: 'QUERY' })
+  })
+
+  it.each([
+    [
+      'exchange',
+      { order_sn: 'OD1', cabbatterysn: 'CB9', empty_door_id: 3, full_door_id: 1 },
+      { orderNo: 'OD1', battertNum: 'CB9', empityBoxNo: 3, fullBoxNo: 1 },
+    ],
+    [
+      'return',
+      { order_sn: 'RT1', rtn_battery_ca: 'CB9', battery_sn: 'B1', empty_door_id: 4 },
+      { orderNo: 'RT1', battertNum: 'CB9', sn: 'B1', boxNo: 4 },
+    ],
+  ] as const)('%s: the order, its doors and battery, and the clock as serial number', (kind, data, fields) => {
+    expect(commandRecord(kind, data, link, 1_700_000_000_123)).toEqual({ serialNum: '1700000000123', key: 'AB', mac_id: 'B1C2D3E4F5A6', dev_id: 'CAB0002', ...fields })
+  })
+})
+
 describe('status replies', () => {
   it.each([
     ['exchange', 1, '', false],
@@ -134,14 +197,5 @@ describe('hand-offs', () => {
   it('the combined kind is that of the last battery type, empty without types', () => {
     expect(lastBatteryCombined({ new_list: { '48V': { battery_combined: 0 }, '60V': { battery_combined: 1 } } })).toBe(1)
     expect(lastBatteryCombined({ new_list: {} })).toBe('')
-  })
-
-  it.each([
-    ['{"paySign":"s"}', { paySign: 's' }],
-    ['not json', null],
-    ['', null],
-    ['"text"', null],
-  ])('payment parameters %j', (text, params) => {
-    expect(readPayParams(text)).toEqual(params)
   })
 })

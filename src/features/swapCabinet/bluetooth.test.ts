@@ -2,10 +2,10 @@
 // cabinet's information, relaying an exchange or return over Bluetooth to the
 // simulated cabinet and following its replies and reports, under fake timers.
 import { describe, expect, it } from 'vitest'
-import { openCabinetPage, route, wait, CABINET_PAGE } from '../../../../tests/unit/cabinetPage'
-import { tap, topPage, usePageTimers } from '../../../../tests/unit/serverStub'
-import { screenText } from '../../../../tests/unit/kit'
-import { fixtures } from '../../../../sandbox/fixtures.mjs'
+import { openCabinetPage, route, wait, CABINET_PAGE } from '../../../tests/unit/cabinetPage'
+import { tap, topPage, usePageTimers } from '../../../tests/unit/serverStub'
+import { screenText } from '../../../tests/unit/kit'
+import { fixtures } from '../../../sandbox/fixtures.mjs'
 import { t } from '@/locale'
 import { getCurrentPages, navigateBack } from '@/kit/router'
 import * as ble from '@/common/bluetooth'
@@ -114,6 +114,24 @@ describe('connecting', () => {
     tap('.show-modal-diagnose')
     await wait(0)
     expect(route()).toBe('pages/my/help/noBluetooth/noBluetooth')
+  })
+})
+
+describe('closing with the page', () => {
+  const closing = (sim: { ble: unknown }) => (sim.ble as SimBle).calls.map((c) => c.op).filter((op) => op === 'disconnect' || op === 'closeAdapter')
+
+  it.each([
+    // cabinet, what leaving closes
+    ['CAB0002', ['disconnect', 'closeAdapter']],
+    ['CAB0001', []],
+    ['CAB0003', []],
+  ])('leaving %s closes %j: only the Bluetooth path closes anything, its own link before the adapter', async (devId, closed) => {
+    const w = devId === 'CAB0002' ? await offlinePage() : await openCabinetPage('dev_id=' + devId)
+    await wait(READY_MS)
+    expect(closing(w.sim)).toEqual([])
+    navigateBack()
+    await wait(0)
+    expect(closing(w.sim)).toEqual(closed)
   })
 })
 

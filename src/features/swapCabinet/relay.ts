@@ -1,25 +1,22 @@
 // Relaying an order to an offline swap cabinet over Bluetooth, for the order
-// it runs for (see ./order): the operation is kept until a report, a failing
+// it runs for (the order lifecycle's `RunningOp`): the operation is kept until a report, a failing
 // reply, the rider's cancel of the resend dialog or the page's end. A link
 // that drops never loses it: a frame not yet taken is written once the link
 // is back; one the cabinet may have taken is never written again, its report
-// is awaited. The page's side (connecting, its dialogs) comes in as a host.
+// is awaited. The link's side (connecting, the page's dialogs) comes in as a host.
 import { platform } from '@/platform'
 import { getApp } from '@/kit'
 import { t } from '@/locale'
 import * as ble from '@/common/bluetooth'
 import { simpleToast } from '@/common/common'
-import { UNCONFIRMED_LIMIT, readReply, readReport } from '@/common/cabinetRules'
 import type { RunningOp } from '@/common/order'
+import { UNCONFIRMED_LIMIT, readReply, readReport, type RelayData, type RelayKind } from './rules'
 
 export const RELAY_POLL_MS = 2000
 
-export type RelayKind = 'exchange' | 'return'
-
 export interface RelayOperation {
   kind: RelayKind
-  /** Exchange: order_sn, empty_door_id, full_door_id, cabbatterysn. Return: the return reply with battery_sn. */
-  data: Record<string, any>
+  data: RelayData
   /** The order this operation runs for: it ends there. */
   run: RunningOp
   /** Serial numbers of the frames of this operation written so far. */
@@ -43,7 +40,7 @@ export interface RelayHost {
   /** The cabinet's Bluetooth id. */
   mac(): string
   /** The cabinet command record of an operation, with a fresh serial number (`serialNum`). */
-  commandRecord(kind: RelayKind, data: Record<string, any>): Record<string, any>
+  commandRecord(kind: RelayKind, data: RelayData): Record<string, unknown>
   /** Connects again (one attempt at a time). */
   connect(): void
   /** The page's one result dialog. */
@@ -52,8 +49,8 @@ export interface RelayHost {
 }
 
 interface CabinetSlots {
-  reponseData: Record<string, any> | null
-  reportData: Record<string, any> | null
+  reponseData: Record<string, unknown> | null
+  reportData: Record<string, unknown> | null
 }
 const slots = () => getApp().globalData as unknown as CabinetSlots
 
@@ -65,7 +62,7 @@ export class CabinetRelay {
   constructor(private readonly host: RelayHost) {}
 
   /** Takes an operation and relays it. */
-  keep(kind: RelayKind, data: Record<string, any>, run: RunningOp): void {
+  keep(kind: RelayKind, data: RelayData, run: RunningOp): void {
     this.op = { kind, data, run, serials: [], written: false, unconfirmed: 0, awaitingLink: false, relayAgain: false, cancelling: false, seenReply: null, stopPoll: null }
     this.relay()
   }
