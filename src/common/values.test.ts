@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dateOfMs, dateOfSeconds, finite, records, text } from './values'
+import { dateOfMs, dateOfSeconds, finite, flag, records, text } from './values'
 import { formatDateTime, formatTime as plainTime } from './common'
 import tools from './tools'
 
@@ -43,6 +43,11 @@ describe('reading server values', () => {
     [true, null],
   ])('finite(%j) is %j', (v, n) => {
     expect(finite(v)).toBe(n)
+  })
+
+  it('a flag is yes only for true, 1, "1" and "true"', () => {
+    const values = [true, 1, '1', 'true', false, 0, '0', 'false', 'yes', 2, '', null, undefined, {}]
+    expect(values.filter(flag)).toEqual([true, 1, '1', 'true'])
   })
 })
 

@@ -41,6 +41,9 @@ export function finite(v: unknown): number | null {
 /** A finite number, or `fallback` for anything else. */
 export const num = (v: unknown, fallback = 0): number => finite(v) ?? fallback
 
+/** A server's yes: true, 1, "1" or "true"; anything else is no. */
+export const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+
 // ---------------------------------------------------------------- times
 
 /** A local date of a moment in milliseconds, or null when no calendar date in years 1 to 9999 stands for it. */

@@ -139,3 +139,18 @@ describe.each(LISTS)('$name pages by the shared rules', (list) => {
     expect(p.asked()).toEqual([1, 2, 1, 2])
   })
 })
+
+// The lists whose fetch ends with their page.
+const SCOPED = LISTS.filter((l) => ['my packages', 'coin orders'].includes(l.name))
+
+describe.each(SCOPED)('$name left while a page is on its way', (list) => {
+  it('takes its mask with it, and the late page changes nothing', async () => {
+    const p = await open(list)
+    expect(p.masked()).toBe(true)
+    reLaunch({ url: '/pages/index/index' })
+    await idle()
+    await p.pending().answer('ok')
+    expect(p.masked()).toBe(false)
+    expect(getCurrentPages().map((pg) => pg.route)).toEqual(['pages/index/index'])
+  })
+})

@@ -1,9 +1,10 @@
 // The SMS alarm notices' server face: the per-device summary with the
-// account's switch and coin balance, the coin gift, the alarm types chosen per
-// device, and the records of alarms an SMS was sent for.
-import { apiPost } from '../request'
-import { API_ALARM_SUMMARY, API_CLOSE_ALARM, API_HAS_COUPON, API_RECORD_LIST, API_SMS_GET_DEVICE_SET, API_SMS_SAVE_SET, API_USE_COUPON } from '../api'
-import { records, text } from '../values'
+// account's switch and coin balance, the claim of the coin gift, the alarm
+// types chosen per device, and the records of alarms an SMS was sent for.
+// What the gift holds is read with the wallet's coins.
+import { apiPost } from '@/common/request'
+import { API_ALARM_SUMMARY, API_CLOSE_ALARM, API_RECORD_LIST, API_SMS_GET_DEVICE_SET, API_SMS_SAVE_SET, API_USE_COUPON } from '@/common/api'
+import { flag, num, records, text } from '@/common/values'
 
 export interface SmsAlarmSummary {
   battery_sn: string
@@ -21,27 +22,12 @@ export interface SummaryPage {
   coin: number
 }
 
-const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
-const hundredths = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-
 export function alarmSummary(page: number, size: number): Promise<SummaryPage> {
   return apiPost(API_ALARM_SUMMARY, { size, page }).then((d) => ({
     list: records<SmsAlarmSummary>(d?.list),
-    close_alarm: truthy(d?.close_alarm),
-    coin: hundredths(d?.coin),
+    close_alarm: flag(d?.close_alarm),
+    coin: num(d?.coin),
   }))
-}
-
-export interface CoinGiftInfo {
-  has_coupon: boolean
-  /** Hundredths of a coin. */
-  send_gift: number
-  /** The price of one alarm SMS, in hundredths of a coin. */
-  cost: number
-}
-
-export function giftInfo(): Promise<CoinGiftInfo> {
-  return apiPost(API_HAS_COUPON).then((d) => ({ has_coupon: truthy(d?.has_coupon), send_gift: hundredths(d?.send_gift), cost: hundredths(d?.cost) }))
 }
 
 export function claimGift(): Promise<unknown> {
@@ -51,15 +37,6 @@ export function claimGift(): Promise<unknown> {
 /** Closes (true) or reopens (false) the account's SMS alarm notices. */
 export function setNoticesClosed(closed: boolean): Promise<unknown> {
   return apiPost(API_CLOSE_ALARM, { status: closed })
-}
-
-/** Hundredths of a coin as coins without trailing zeros (1250 → "12.5"). */
-export function coinText(hundredthsOfCoin: number): string {
-  const n = Math.round(hundredthsOfCoin)
-  const sign = n < 0 ? '-' : ''
-  const a = Math.abs(n)
-  const rest = String(a % 100).padStart(2, '0').replace(/0+$/, '')
-  return sign + Math.floor(a / 100) + (rest ? '.' + rest : '')
 }
 
 // ---------------------------------------------------------------- settings

@@ -1,16 +1,6 @@
-// Coin texts and the fields an alarm-type save sends.
+// The fields an alarm-type save sends.
 import { describe, expect, it } from 'vitest'
-import { coinText, settingsFields } from './smsAlarm'
-
-describe('coin texts', () => {
-  it.each([
-    [1250, '12.5'],
-    [500, '5'],
-    [10, '0.1'],
-    [7, '0.07'],
-    [0, '0'],
-  ])('%i hundredths are %s coins', (n, text) => expect(coinText(n)).toBe(text))
-})
+import { settingsFields } from './service'
 
 describe('alarm-type save fields', () => {
   const t = (type: string, isSelect: string) => ({ alarmName: type, type, isSelect })
