@@ -4,7 +4,7 @@
 import { apiPost } from '@/common/request'
 import { API_ACTIVITY_LIST, API_DISCOUNT_PACKAGE_PAY, API_PACKAGE_ACT_LIST, API_PACKAGE_LIST, API_PACKAGE_PAY } from '@/common/api'
 import type { PaymentReply } from '@/common/purchase'
-import type { VoucherActivityRecord } from '@/common/services/coupon'
+import type { VoucherActivityRecord } from '@/features/coupons/service'
 import { record, records, text } from '@/common/values'
 
 /** 1 days of free exchanges, 2 a number of free exchanges, 3 both. */

@@ -11,7 +11,7 @@ import { isEdition, EDITION_A } from '@/common/editions'
 import { toastRefusal } from '@/common/listLoading'
 import { createOrders, type Orders, type PageScope } from '@/common/order'
 import { purchase, whenNeedPay, type PaymentReply } from '@/common/purchase'
-import type { VoucherActivityRecord } from '@/common/services/coupon'
+import type { VoucherActivityRecord } from '@/features/coupons/service'
 import { openingTab, yuanText } from './rules'
 import { buySwapPackage, buyVipPackage, swapPackageOffers, vipOffers, type DeviceOffer, type SwapPackageRecord, type VipPackageRecord } from './service'
 
