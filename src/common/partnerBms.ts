@@ -2,6 +2,7 @@
 // ask for a refresh, then read the state twice (at once and 5000 ms later).
 // Straight to the platform: no common fields, no token, no mask.
 import { platform } from '@/platform'
+import type { PageScope } from './order'
 import config from './config'
 import { setting } from './settings'
 import { encodeQueryValue } from './common'
@@ -19,21 +20,30 @@ function get(path: string, onBody: (body: any) => void): void {
 
 const accepted = (body: any) => !!body && typeof body === 'object' && body.success !== 'false' && body.errorCode == 200
 
-/** Calls `done` with the state list of each successful state reply, so at most twice. */
-export function bmsState(macid: string, done: (list: any[]) => void): void {
+/**
+ * Calls `done` with the state list of each successful state reply, so at most
+ * twice. Given the asking page's `scope`, the chain ends with that page: no
+ * step is asked, and nothing is handed on, once it has gone.
+ */
+export function bmsState(macid: string, done: (list: any[]) => void, scope?: Pick<PageScope, 'alive' | 'later'>): void {
   const id = enc(String(macid))
-  get(
+  const live = () => !scope || scope.alive
+  const step = (path: string, onBody: (body: any) => void) => {
+    if (live()) get(path, (body) => live() && onBody(body))
+  }
+  const later = (fn: () => void) => (scope ? scope.later(fn, SECOND_STATE_DELAY) : setTimeout(fn, SECOND_STATE_DELAY))
+  step(
     '/GetDateServices.asmx/loginSystem?LoginName=' + id + '&LoginPassword=' + enc(HPBMS_PASSWORD) + '&LoginType=USER&language=en&ISMD5=0&timeZone=+08&apply=APP',
     (login) => {
       if (!accepted(login)) return
-      get('/GetDataService.aspx?method=SupplyBatteryInfo&work=6&cmd=BMS_REFRESH&macid=' + id, () => {
+      step('/GetDataService.aspx?method=SupplyBatteryInfo&work=6&cmd=BMS_REFRESH&macid=' + id, () => {
         const statePath = '/GetDateServices.asmx/GetDate?method=BMSrealTimeState&mds=' + enc(String(login.mds ?? '')) + '&macid=' + id
         const readState = () =>
-          get(statePath, (state) => {
+          step(statePath, (state) => {
             if (accepted(state)) done(state.data)
           })
         readState()
-        setTimeout(readState, SECOND_STATE_DELAY)
+        later(readState)
       })
     },
   )

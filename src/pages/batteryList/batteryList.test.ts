@@ -242,6 +242,22 @@ describe('Bluetooth and power', () => {
     expect(w.vm().rowOf(HPBMS).electric_quantity).toBe(61)
   })
 
+  it('the partner server reads an HPBMS battery twice while the list is shown, and not again once it has gone', async () => {
+    const partnerReads = (w: Awaited<ReturnType<typeof openList>>) =>
+      w.sandbox.requests.filter((q: any) => q.path.endsWith('/GetDate') && new URLSearchParams(q.query).get('macid') === HPBMS).length
+    const w = await openList({ boards: false })
+    expect(partnerReads(w)).toBe(1)
+    await wait(5000)
+    expect(partnerReads(w)).toBe(2)
+
+    const v = await openList({ boards: false })
+    expect(partnerReads(v)).toBe(1)
+    ;(await import('@/kit/router')).navigateBack()
+    await idle()
+    await wait(6000)
+    expect(partnerReads(v)).toBe(1)
+  })
+
   it('leaving removes the row listeners and keeps the links and the report listener', async () => {
     const w = await openList()
     await w.tap(w.row(QKBT).querySelector('.dl-bt'))
