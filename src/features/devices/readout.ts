@@ -27,8 +27,12 @@ export type RowFinder = (macid: string) => DeviceRecord | null
 
 const hasMember = (rec: unknown, name: string) => !!rec && typeof rec === 'object' && name in rec
 
-/** Asks for a retry; a cancel (or a dialog that fails) calls `give`, as does a retry after the page went. */
+/**
+ * Asks for a retry; a cancel (or a dialog that fails) calls `give`. A failure
+ * that comes after the page has gone asks nothing over the page below.
+ */
 export function askRetry(scope: PageScope, content: string, retry: () => void, give: () => void): void {
+  if (!scope.alive) return give()
   platform.ui.showModal({
     title: t('提示'),
     content: t(content),

@@ -215,6 +215,18 @@ describe('Bluetooth and power', () => {
     expect(w.vm().bt_loading).toBe(false)
   })
 
+  it('a connection that fails after the list has gone asks nothing on the page below', async () => {
+    const w = await openList()
+    w.demo!.boards.find((b) => b.device.mac_id === QKBT)!.peripheral.setInRange(false)
+    await w.tap(w.row(QKBT).querySelector('.dl-bt'))
+    expect(w.vm().bt_loading).toBe(true)
+    ;(await import('@/kit/router')).navigateBack()
+    await idle()
+    await wait(15000)
+    expect(w.route()).toBe('pages/index/index')
+    expect(w.modals()).toEqual([])
+  })
+
   it('power off goes to the server with op 2 and to the board; the list then shows it off', async () => {
     const w = await openList()
     const board = w.demo!.boards.find((b) => b.device.mac_id === QKBT)!
