@@ -14,8 +14,10 @@ export const SECOND_STATE_DELAY = 5000
 const HEADER = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const enc = encodeQueryValue
 
-function get(path: string, onBody: (body: any) => void): void {
-  platform.http.request({ url: config.hpbms_url + path, method: 'GET', header: HEADER, success: (res) => onBody(res.data) })
+/** One step of the chain, asked and handed on only while `live` holds. */
+function get(path: string, live: () => boolean, onBody: (body: any) => void): void {
+  if (!live()) return
+  platform.http.request({ url: config.hpbms_url + path, method: 'GET', header: HEADER, success: (res) => live() && onBody(res.data) })
 }
 
 const accepted = (body: any) => !!body && typeof body === 'object' && body.success !== 'false' && body.errorCode == 200
@@ -28,18 +30,16 @@ const accepted = (body: any) => !!body && typeof body === 'object' && body.succe
 export function bmsState(macid: string, done: (list: any[]) => void, scope?: Pick<PageScope, 'alive' | 'later'>): void {
   const id = enc(String(macid))
   const live = () => !scope || scope.alive
-  const step = (path: string, onBody: (body: any) => void) => {
-    if (live()) get(path, (body) => live() && onBody(body))
-  }
   const later = (fn: () => void) => (scope ? scope.later(fn, SECOND_STATE_DELAY) : setTimeout(fn, SECOND_STATE_DELAY))
-  step(
+  get(
     '/GetDateServices.asmx/loginSystem?LoginName=' + id + '&LoginPassword=' + enc(HPBMS_PASSWORD) + '&LoginType=USER&language=en&ISMD5=0&timeZone=+08&apply=APP',
+    live,
     (login) => {
       if (!accepted(login)) return
-      step('/GetDataService.aspx?method=SupplyBatteryInfo&work=6&cmd=BMS_REFRESH&macid=' + id, () => {
+      get('/GetDataService.aspx?method=SupplyBatteryInfo&work=6&cmd=BMS_REFRESH&macid=' + id, live, () => {
         const statePath = '/GetDateServices.asmx/GetDate?method=BMSrealTimeState&mds=' + enc(String(login.mds ?? '')) + '&macid=' + id
         const readState = () =>
-          step(statePath, (state) => {
+          get(statePath, live, (state) => {
             if (accepted(state)) done(state.data)
           })
         readState()
