@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bmsState, HPBMS_PASSWORD } from './partnerBms'
+import { PageScope } from './order'
 import config from './config'
 import { freshPlatform, json } from '../../tests/unit/harness'
 import type { WireRequest, WireResponse } from '@/platform/http'
@@ -83,5 +84,22 @@ describe('partner BMS state', () => {
     bmsState('M1', done)
     await vi.advanceTimersByTimeAsync(6000)
     expect(done).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['after the first reading', 0, ['login', 'refresh', 'state'], 1],
+    ['during the login', -1, ['login'], 0],
+  ] as const)('a page that goes %s ends the chain: nothing more is asked or handed on', async (_name, endAt, steps, calls) => {
+    let answer = () => {}
+    const sent = partner(endAt === -1 ? { login: () => new Promise((ok) => (answer = () => ok(json({ success: 'true', errorCode: 200, mds: 'M' })))) } : {})
+    const scope = new PageScope()
+    const done = vi.fn()
+    bmsState('M1', done, scope)
+    await flush()
+    scope.end()
+    answer()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(sent.map((r) => stepOf(r.url))).toEqual(steps)
+    expect(done).toHaveBeenCalledTimes(calls)
   })
 })

@@ -2,6 +2,7 @@
 // ask for a refresh, then read the state twice (at once and 5000 ms later).
 // Straight to the platform: no common fields, no token, no mask.
 import { platform } from '@/platform'
+import type { PageScope } from './order'
 import config from './config'
 import { setting } from './settings'
 import { encodeQueryValue } from './common'
@@ -13,27 +14,36 @@ export const SECOND_STATE_DELAY = 5000
 const HEADER = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const enc = encodeQueryValue
 
-function get(path: string, onBody: (body: any) => void): void {
-  platform.http.request({ url: config.hpbms_url + path, method: 'GET', header: HEADER, success: (res) => onBody(res.data) })
+/** One step of the chain, asked and handed on only while `live` holds. */
+function get(path: string, live: () => boolean, onBody: (body: any) => void): void {
+  if (!live()) return
+  platform.http.request({ url: config.hpbms_url + path, method: 'GET', header: HEADER, success: (res) => live() && onBody(res.data) })
 }
 
 const accepted = (body: any) => !!body && typeof body === 'object' && body.success !== 'false' && body.errorCode == 200
 
-/** Calls `done` with the state list of each successful state reply, so at most twice. */
-export function bmsState(macid: string, done: (list: any[]) => void): void {
+/**
+ * Calls `done` with the state list of each successful state reply, so at most
+ * twice. Given the asking page's `scope`, the chain ends with that page: no
+ * step is asked, and nothing is handed on, once it has gone.
+ */
+export function bmsState(macid: string, done: (list: any[]) => void, scope?: Pick<PageScope, 'alive' | 'later'>): void {
   const id = enc(String(macid))
+  const live = () => !scope || scope.alive
+  const later = (fn: () => void) => (scope ? scope.later(fn, SECOND_STATE_DELAY) : setTimeout(fn, SECOND_STATE_DELAY))
   get(
     '/GetDateServices.asmx/loginSystem?LoginName=' + id + '&LoginPassword=' + enc(HPBMS_PASSWORD) + '&LoginType=USER&language=en&ISMD5=0&timeZone=+08&apply=APP',
+    live,
     (login) => {
       if (!accepted(login)) return
-      get('/GetDataService.aspx?method=SupplyBatteryInfo&work=6&cmd=BMS_REFRESH&macid=' + id, () => {
+      get('/GetDataService.aspx?method=SupplyBatteryInfo&work=6&cmd=BMS_REFRESH&macid=' + id, live, () => {
         const statePath = '/GetDateServices.asmx/GetDate?method=BMSrealTimeState&mds=' + enc(String(login.mds ?? '')) + '&macid=' + id
         const readState = () =>
-          get(statePath, (state) => {
+          get(statePath, live, (state) => {
             if (accepted(state)) done(state.data)
           })
         readState()
-        setTimeout(readState, SECOND_STATE_DELAY)
+        later(readState)
       })
     },
   )

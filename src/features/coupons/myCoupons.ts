@@ -9,7 +9,9 @@ import { PagedList, type PageOutcome } from '@/common/pagedList'
 import { settlePage } from '@/common/pageOutcome'
 import { toastRefusal } from '@/common/listLoading'
 import { hireUrl } from '@/common/rentalRules'
-import { deviceList } from '@/common/services/device'
+import { deviceList } from '@/features/devices/service'
+import type { DeviceRecord } from '@/features/devices/rows'
+import { text } from '@/common/values'
 import { t } from '@/locale'
 import { myVouchers, VOUCHER_EXPIRED, VOUCHER_NOT_USED, VOUCHER_USED, type VoucherRecord } from './service'
 
@@ -26,7 +28,7 @@ export interface MyCouponsState {
   /** The selected tab and the request's filter. */
   selectedStatus: string | number
   coupons: PagedList<VoucherRecord>
-  batteryList: { macid: string }[]
+  batteryList: DeviceRecord[]
 }
 
 export class MyCoupons extends ListPageController<MyCouponsState, VoucherRecord> {
@@ -75,10 +77,10 @@ export class MyCoupons extends ListPageController<MyCouponsState, VoucherRecord>
       if (!this.page.batteryList.length) return simpleToast(t('请到首页租赁电池使用优惠劵'))
       const devices = [...this.page.batteryList]
       platform.ui.showActionSheet({
-        itemList: devices.map((d) => t('设备号:') + String(d.macid ?? '')),
+        itemList: devices.map((d) => t('设备号:') + text(d.macid)),
         success: (r) => {
           const d = devices[r.tapIndex]
-          if (d) navigateTo({ url: hireUrl(d.macid) })
+          if (d) navigateTo({ url: hireUrl(text(d.macid)) })
         },
       })
     })

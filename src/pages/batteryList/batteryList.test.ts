@@ -215,6 +215,18 @@ describe('Bluetooth and power', () => {
     expect(w.vm().bt_loading).toBe(false)
   })
 
+  it('a connection that fails after the list has gone asks nothing on the page below', async () => {
+    const w = await openList()
+    w.demo!.boards.find((b) => b.device.mac_id === QKBT)!.peripheral.setInRange(false)
+    await w.tap(w.row(QKBT).querySelector('.dl-bt'))
+    expect(w.vm().bt_loading).toBe(true)
+    ;(await import('@/kit/router')).navigateBack()
+    await idle()
+    await wait(15000)
+    expect(w.route()).toBe('pages/index/index')
+    expect(w.modals()).toEqual([])
+  })
+
   it('power off goes to the server with op 2 and to the board; the list then shows it off', async () => {
     const w = await openList()
     const board = w.demo!.boards.find((b) => b.device.mac_id === QKBT)!
@@ -240,6 +252,22 @@ describe('Bluetooth and power', () => {
     w.vm().refreshBatteryList()
     await wait(100)
     expect(w.vm().rowOf(HPBMS).electric_quantity).toBe(61)
+  })
+
+  it('the partner server reads an HPBMS battery twice while the list is shown, and not again once it has gone', async () => {
+    const partnerReads = (w: Awaited<ReturnType<typeof openList>>) =>
+      w.sandbox.requests.filter((q: any) => q.path.endsWith('/GetDate') && new URLSearchParams(q.query).get('macid') === HPBMS).length
+    const w = await openList({ boards: false })
+    expect(partnerReads(w)).toBe(1)
+    await wait(5000)
+    expect(partnerReads(w)).toBe(2)
+
+    const v = await openList({ boards: false })
+    expect(partnerReads(v)).toBe(1)
+    ;(await import('@/kit/router')).navigateBack()
+    await idle()
+    await wait(6000)
+    expect(partnerReads(v)).toBe(1)
   })
 
   it('leaving removes the row listeners and keeps the links and the report listener', async () => {

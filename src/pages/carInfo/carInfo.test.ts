@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openGpsPage, wait } from '../../../tests/unit/gpsPages'
+import { holdReplies } from '../../../tests/unit/harness'
 import { usePageTimers } from '../../../tests/unit/serverStub'
 
 const PAGE = '/pages/carInfo/carInfo?battery_sn='
@@ -50,5 +51,18 @@ describe('vehicle dashboard', () => {
     const w = await openGpsPage(PAGE + 'NOSUCHDEVICE')
     expect(w.probe.toasts()).toEqual(['Device not found'])
     expect(w.top()).toBe('pages/index/index')
+  })
+
+  it('a refused pull-down that comes after the rider opened the alarms is told and leaves the alarms shown', async () => {
+    const w = await openGpsPage(PAGE + 'EV2024000001')
+    w.sandbox.script('gps:index/location', [{ code: 500, msg: 'busy', data: {} }])
+    const answer = holdReplies(w.sandbox, 'index/location')
+    w.vm().loadLocation()
+    await w.tap('[data-entry="alarm"]')
+    expect(w.top()).toBe('pages/warnList/warnList')
+    answer()
+    await wait(0)
+    expect(w.probe.toasts()).toContain('busy')
+    expect(w.top()).toBe('pages/warnList/warnList')
   })
 })

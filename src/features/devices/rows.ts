@@ -2,9 +2,68 @@
 // Bluetooth reading the page keeps with it. DOM-free; a missing value shows as
 // the empty text.
 import { t } from '@/locale'
-import { expiryLine, icExpiry, icPackageLine, packageLine, storeExchangeShown, txt, type Tone } from '@/common/batteryPanel'
+import { expiryLine, icExpiry, icPackageLine, packageLine, storeExchangeShown, type Tone } from '@/common/batteryPanel'
+import type { BluetoothDataRecord } from '@/common/bluetooth'
+import { record, text } from '@/common/values'
+import { hasPosition as positioned } from '@/features/track'
 
-export { icExpiry, icPackageLine, txt }
+export { icExpiry, icPackageLine }
+
+/** The mask's text while the devices' requests run. */
+export const LOADING_TEXT = 'Loading data ...'
+
+/** One of the rider's batteries or vehicles as the server lists it, with the fields the list adds. */
+export interface DeviceRecord {
+  macid?: unknown
+  battery_sn?: unknown
+  dev_name?: unknown
+  battery_combined?: unknown
+  package?: unknown
+  surplus_days?: unknown
+  hire_expire_time?: unknown
+  type_index?: unknown
+  product_icon?: string
+  relation_sn?: unknown
+  electric_quantity?: unknown
+  voltage?: unknown
+  get_gps_time?: unknown
+  user_auth?: unknown
+  is_admin_op?: unknown
+  is_on?: unknown
+  exchange?: unknown
+  battery_business_type?: unknown
+  user_exchange_func?: unknown
+  exchange_function_fee?: unknown
+  btid?: unknown
+  third_device_type?: unknown
+  longitude?: unknown
+  latitude?: unknown
+  /** The phone has a driver for the device's board. */
+  btaccept?: boolean
+  /** The board is connected now. */
+  btconnect?: boolean
+  /** The board's readings so far, each new one merged over the last. */
+  btInfo?: BluetoothDataRecord
+  [field: string]: unknown
+}
+
+/** An IC card of the rider: its package (the record its exchange goes by) and its batteries. */
+export interface IcCardRecord {
+  card_no?: unknown
+  package?: Record<string, unknown> | null
+  battery_list: DeviceRecord[]
+  [field: string]: unknown
+}
+
+/** The fields of the operator's app configuration that the list reads. */
+export interface ListConfig {
+  can_stash?: unknown
+  stash_type?: unknown
+  cabinet_stash_need_approve?: unknown
+  style_deg?: unknown
+  app_name?: unknown
+  [field: string]: unknown
+}
 
 export interface Tab {
   status: number
@@ -12,7 +71,7 @@ export interface Tab {
 }
 
 /** The tabs; the stored tab only where the operator offers storage. */
-export function deviceTabs(appConfig: Record<string, any> | null | undefined): Tab[] {
+export function deviceTabs(appConfig: ListConfig | null | undefined): Tab[] {
   const tabs: Tab[] = [
     { status: 0, label: t('全部') },
     { status: 1, label: t('使用中') },
@@ -24,31 +83,26 @@ export function deviceTabs(appConfig: Record<string, any> | null | undefined): T
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-const blankOrZero = (v: unknown) => {
-  if (!present(v)) return true
-  const s = String(v).trim()
-  return s === '' || s === '-' || Number(s) === 0
-}
 
 /** Whether the record has a position to show on a map. */
-export const hasPosition = (d: Record<string, any> | null | undefined) => !!d && !blankOrZero(d.longitude) && !blankOrZero(d.latitude)
+export const hasPosition = (d: DeviceRecord | null | undefined) => !!d && positioned(d.longitude, d.latitude)
 
 /** Days of rent left; 0 or less blocks operations. */
-export const expired = (d: Record<string, any> | null | undefined) => !!d && Number(d.surplus_days) <= 0
+export const expired = (d: DeviceRecord | null | undefined) => !!d && Number(d.surplus_days) <= 0
 
 /** The charge shown: the Bluetooth reading when there is one, else the server's. */
-export const rowCharge = (d: Record<string, any>) => txt(present(d?.btInfo?.quantity) ? d.btInfo.quantity : d?.electric_quantity)
+export const rowCharge = (d: DeviceRecord) => text(present(d?.btInfo?.quantity) ? d.btInfo?.quantity : d?.electric_quantity)
 
 /** A battery on an IC card: its own `quantity`, else the server's charge. */
-export const icCharge = (b: Record<string, any>) => txt(present(b?.quantity) ? b.quantity : b?.electric_quantity)
+export const icCharge = (b: DeviceRecord) => text(present(b?.quantity) ? b.quantity : b?.electric_quantity)
 
 /** The voltage shown: the Bluetooth reading when there is one, else the server's. */
-export const rowVoltage = (d: Record<string, any>) => txt(present(d?.btInfo?.voltage) ? d.btInfo.voltage : d?.voltage)
+export const rowVoltage = (d: DeviceRecord) => text(present(d?.btInfo?.voltage) ? d.btInfo?.voltage : d?.voltage)
 
 export type Picture = 'vehicleBattery' | 'product' | 'gauge'
 
-export function rowPicture(d: Record<string, any>): Picture {
-  if (txt(d?.relation_sn) !== '') return 'vehicleBattery'
+export function rowPicture(d: DeviceRecord): Picture {
+  if (text(d?.relation_sn) !== '') return 'vehicleBattery'
   if (present(d?.type_index) && d.type_index != 0) return 'product'
   return 'gauge'
 }
@@ -60,13 +114,13 @@ export interface Figure {
 }
 
 /** The read-out under the picture: charge or voltage, mileage where shown, speed. */
-export function readOut(d: Record<string, any>): Figure[] {
+export function readOut(d: DeviceRecord): Figure[] {
   const out: Figure[] =
-    txt(d?.relation_sn) !== ''
+    text(d?.relation_sn) !== ''
       ? [{ value: rowCharge(d), unit: '%', label: t('电量') }]
       : [{ value: rowVoltage(d), unit: 'V', label: t('电压') }]
-  if (d?.mil_show == 1) out.push({ value: txt(d.mil), unit: t('公里'), label: t('里程') })
-  out.push({ value: txt(d?.su), unit: 'km/h', label: t('公里') })
+  if (d?.mil_show == 1) out.push({ value: text(d.mil), unit: t('公里'), label: t('里程') })
+  out.push({ value: text(d?.su), unit: 'km/h', label: t('公里') })
   return out
 }
 
@@ -82,8 +136,8 @@ export interface RowState {
   resident: boolean
 }
 
-export function rowState(d: Record<string, any>, storageMode = false): RowState {
-  const pkg = d?.package && typeof d.package === 'object' ? d.package : null
+export function rowState(d: DeviceRecord, storageMode = false): RowState {
+  const pkg = record(d?.package)
   const days = Number(d?.surplus_days)
   return {
     packageText: pkg ? packageLine(pkg) : '',

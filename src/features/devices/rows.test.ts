@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { t } from '@/locale'
 import { formatTime } from '@/common/tools'
-import { activationLabel, deviceTabs, expired, hasPosition, icCharge, readOut, rowCharge, rowPicture, rowState, stashKinds } from './deviceRows'
+import { activationLabel, deviceTabs, expired, hasPosition, icCharge, readOut, rowCharge, rowPicture, rowState, stashKinds } from './rows'
 
 const END = 1767225600
 
@@ -63,6 +63,7 @@ describe('list rules', () => {
     ['0', '31.2', false],
     ['121.4', '0.000', false],
     [null, '31.2', false],
+    ['east', '31.2', false],
     ['121.4', '31.2', true],
   ])('a device at %j, %j has a position: %s', (longitude, latitude, want) => {
     expect(hasPosition({ longitude, latitude })).toBe(want)
