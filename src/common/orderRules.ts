@@ -1,32 +1,11 @@
-// Texts of the order, package and coin lists, from their server records.
+// Texts of the package and coin lists, from their server records.
 // DOM-free; amounts are whole fen (or hundredths of a coin) and never pass
 // through a float division, so no label shows float noise.
-import { t } from '@/locale'
 import { fenText, mulDivRound } from './pricing'
 
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
-}
-
-/** Whole fen as yuan with exactly two decimals ("12.00", "-0.05"). */
-export function fenFixed2(fen: unknown): string {
-  const f = Math.round(num(fen))
-  const a = Math.abs(f)
-  return (f < 0 ? '-' : '') + Math.floor(a / 100) + '.' + String(a % 100).padStart(2, '0')
-}
-
-/** The unit of an order's length: 1 day, 2 month, anything else year (the title's month word is longer). */
-export function orderUnit(unit: unknown, inTitle: boolean): string {
-  const u = num(unit)
-  return u === 1 ? '天' : u === 2 ? (inTitle ? '个月' : '月') : '年'
-}
-
-/** "300.00USD/month(With deposit500.00USD)": the price of one period, and the deposit unless none was asked. */
-export function orderPriceLabel(row: Record<string, any>): string {
-  const base = fenFixed2(row?.hire_price) + t('元') + '/' + t(orderUnit(row?.hire_duration_unit, false))
-  if (num(row?.pay_with_pledge) === 1) return base
-  return base + '(' + t('含押金') + fenFixed2(row?.pledge_money) + t('元') + ')'
 }
 
 /** A balance movement in hundredths of a coin: "+1" for a credit or none, "-1" for a debit. */

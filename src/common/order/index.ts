@@ -1,4 +1,4 @@
 // The order lifecycle's public face.
-export { PageScope } from './scope'
+export { PageScope, pageData, TAP_DEBOUNCE_MS, BACK_AFTER_MS } from './scope'
 export { createOrders } from './lifecycle'
 export type { Orders, OrderSpec, Outcome, Payment, Phase, RunningOp, StatusPoll, StatusReading, Operation } from './lifecycle'

@@ -1,11 +1,18 @@
-// What a page's flows live in: timers, polls and the loading text they show.
-// `end()` (the page's onUnload) stops every one of them and takes the text
-// down, so nothing a flow started outlives its page and a late reply finds
-// `alive` false.
+// What a page's flows live in: timers, polls, the tap slot and the loading
+// text they show. `end()` (the page's onUnload) stops every one of them and
+// takes the text down, so nothing a flow started outlives its page and a late
+// reply finds `alive` false.
+import { markRaw, reactive, toRaw, type Raw } from 'vue'
 import { platform } from '@/platform'
+import { getCurrentPages, navigateBack } from '@/kit'
 
 type Timer = ReturnType<typeof setTimeout>
 type Interval = ReturnType<typeof setInterval>
+
+/** A tap waits this long; a second tap within it replaces the first. */
+export const TAP_DEBOUNCE_MS = 200
+/** How long a page shows its toast before it goes back by itself. */
+export const BACK_AFTER_MS = 1500
 
 export class PageScope {
   alive = true
@@ -14,6 +21,10 @@ export class PageScope {
   private endHooks = new Set<() => void>()
   /** Whether the loading text up now is one this scope showed. */
   private textUp = false
+  private pendingTap: (() => void) | null = null
+
+  /** `page` is the component whose life this is: it must be on top for a delayed going back. */
+  constructor(private readonly page?: object) {}
 
   /** Runs `fn` after `ms` while the scope lives; the returned function drops it. */
   later(fn: () => void, ms: number): () => void {
@@ -38,6 +49,28 @@ export class PageScope {
       clearInterval(h)
       this.intervals.delete(h)
     }
+  }
+
+  /** The page's one tap slot: `action` runs `ms` after the last tap of a burst; an earlier pending tap is dropped. */
+  tap(action: () => void, ms = TAP_DEBOUNCE_MS): void {
+    this.pendingTap?.()
+    this.pendingTap = this.later(() => {
+      this.pendingTap = null
+      action()
+    }, ms)
+  }
+
+  /** True while the scope's page is the one shown. */
+  onTop(): boolean {
+    const top = getCurrentPages().at(-1)
+    return !!this.page && !!top && toRaw(top.$vm) === toRaw(this.page)
+  }
+
+  /** Goes back one page after `ms`, if the page is still loaded and shown then. */
+  backLater(ms = BACK_AFTER_MS): void {
+    this.later(() => {
+      if (this.onTop()) navigateBack()
+    }, ms)
   }
 
   /** Runs `fn` when the scope ends (at most once); the returned function forgets it. */
@@ -77,4 +110,16 @@ export class PageScope {
     }
     this.hideText()
   }
+}
+
+/**
+ * A page's data: its fields as one reactive record, and its controller built
+ * on that very record, so what the controller writes is what the page shows:
+ *
+ *   data() { return pageData(dayFields(), (fields) => new DayTrack(fields, new PageScope(this))) }
+ */
+export function pageData<F extends object, C extends object>(fields: F, build: (fields: F) => C): F & { ctl: Raw<C> } {
+  // The record holds plain data only, so its reactive face has the fields' own type.
+  const state = reactive(fields) as F
+  return Object.assign(state, { ctl: markRaw(build(state)) })
 }

@@ -2,7 +2,7 @@
 // of the three entries (a change of periods, a price again, a payment not
 // completed) keeps the coupon.
 import { describe, expect, it } from 'vitest'
-import { priceHire } from '../pricing'
+import { priceHire } from './pricing'
 import { choosePeriods, dropCoupon, priceAgain, priceInto, type PricedPage } from './pricingBinding'
 
 // 99.00 a period, a 5.00 coupon from 50.00 of rent.

@@ -1,7 +1,7 @@
 // The pricing binding the hire page and advance pay share: the coupon a page
 // holds, the number of periods asked for, and the totals of one computation
 // written into the page's fields. The rules themselves are in ../pricing.
-import { hasUsableCoupon, MAX_PERIODS, type HireTotals, type PricingTerms } from '../pricing'
+import { hasUsableCoupon, MAX_PERIODS, type HireTotals, type PricingTerms } from './pricing'
 
 /** The coupon the coupon choice hands to a page. */
 export interface CouponHold {

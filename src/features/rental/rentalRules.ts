@@ -1,7 +1,7 @@
 // Vehicle rental's rules without a screen: a vehicle's three price cells, the
 // shop's service word, the suggested vehicle that comes next, and the photo
 // slots (the six pick-up views, required items, what the store gives back).
-import { toFix } from './tools'
+import { toFix } from '@/common/tools'
 
 export interface HireVehicleRecord {
   macid?: string

@@ -2,13 +2,13 @@
 // prompt, placed once, paid on the platform (or at the shop), withdrawn on its
 // cancel route when the payment is not completed, and then the app goes back.
 import { platform } from '@/platform'
-import { simpleToast } from '../common'
-import { getAppConfig, setCarImages } from '../storage'
-import { cancelAdvanceHire } from '../user'
-import { ApiError } from '../request'
-import { createOrders, type PageScope } from '../order'
-import { PAY_OFFLINE } from '../advanceRules'
-import { placeAdvanceHire } from '../services/orders'
+import { simpleToast } from '@/common/common'
+import { getAppConfig, setCarImages } from '@/common/storage'
+import { cancelAdvanceHire } from '@/common/user'
+import { ApiError } from '@/common/request'
+import { createOrders, type PageScope } from '@/common/order'
+import { PAY_OFFLINE } from './advanceRules'
+import { placeAdvanceHire } from './service'
 
 export const BACK_MS = 1500
 

@@ -7,12 +7,12 @@
 // once the freeze holds.
 import { reactive } from 'vue'
 import { t } from '@/locale'
-import { alert, simpleToast } from '../common'
-import { setCarImages } from '../storage'
-import { closeDevice } from '../bluetooth'
-import { ApiError } from '../request'
-import { createOrders, type PageScope, type StatusPoll } from '../order'
-import * as hire from '../services/hire'
+import { alert, simpleToast } from '@/common/common'
+import { setCarImages } from '@/common/storage'
+import { closeDevice } from '@/common/bluetooth'
+import { ApiError } from '@/common/request'
+import { createOrders, type PageScope, type StatusPoll } from '@/common/order'
+import * as hire from './service'
 import { priceAgain, type PricedPage } from './pricingBinding'
 
 export const BACK_MS = 1500

@@ -1,10 +1,14 @@
 // Battery and vehicle hire with the server: terms, cabinet rows, auto-renew
-// setting, rent coupons, contracts, the hire order and the credit freeze.
-// Pages get promises of plain records; refusals reject with ApiError.
+// setting, contracts, the hire order and the credit freeze; advance hires by a
+// shop's payment code; the order, refund and contract lists. Controllers get
+// promises of plain records; refusals reject with ApiError.
 import { platform } from '@/platform'
-import { postApi } from '../http'
-import { apiGet, apiPost, ApiError, unreadableReply } from '../request'
+import { postApi } from '@/common/http'
+import { apiGet, apiPost, ApiError, unreadableReply } from '@/common/request'
 import {
+  API_ADVANCE_CONFIG,
+  API_ADVANCE_EXTRACT_ORDER_LIST,
+  API_ADVANCE_HIRE,
   API_ALI_FREEZE,
   API_ALI_FREEZE_STATUS,
   API_APP_INFO,
@@ -12,15 +16,22 @@ import {
   API_CABINET_BATTERY_LIST,
   API_CONTRACT_CONTENT,
   API_CONTRACT_TITLE,
+  API_INDEX_APP_CONFIG,
   API_INDEX_SCAN,
+  API_ORDER_CONTRACT,
   API_USER_BLUETOOTH_PAY,
+  API_USER_CONTRACT_LIST,
   API_USER_INFO,
+  API_USER_ORDER_LIST,
   API_USER_PAY,
+  API_USER_REFUND_LIST,
   APP_ID,
-} from '../api'
-import { setAppId } from '../storage'
-import { obj2UrlQuery } from '../common'
-import { record, records, withRecordLists } from '../values'
+} from '@/common/api'
+import { setAppId } from '@/common/storage'
+import { obj2UrlQuery } from '@/common/common'
+import { record, records, withRecordLists, type Row } from '@/common/values'
+import { currentSignature } from './signature'
+import type { AdvanceConfig } from './advanceRules'
 
 export type Terms = Record<string, any>
 
@@ -213,3 +224,63 @@ export function tradePayFreeze(orderStr: string): Promise<string> {
     })
   })
 }
+
+// ---------------------------------------------------------------- advance hire
+
+export const advanceConfig = (code_id: string) => apiPost(API_ADVANCE_CONFIG, { code_id, time: 1 }).then((d) => readTerms(record(d) ?? {}) as AdvanceConfig)
+export const appConfig = () => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID, terminal: 'wx_app' }).then((d) => record(d?.appConfig))
+export const contractTitles = () => apiPost(API_CONTRACT_TITLE, { appid: APP_ID, battery_sn: '' }).then((d) => records(d?.contractInfo))
+
+export interface AdvanceOrderInput {
+  hire_duration: number
+  pay_type: number
+  insuranceIds: unknown[]
+  insurance_area: string
+  code_id: string
+  voucher_id: unknown
+}
+
+/** The advance hire request; the server prices it itself. */
+export function advanceOrderFields(o: AdvanceOrderInput): Record<string, string | number> {
+  return {
+    order_sign_url: currentSignature().orderSignUrl,
+    hire_duration: o.hire_duration,
+    pay_type: o.pay_type,
+    appid: APP_ID,
+    contract_id: 0,
+    order_type: 0,
+    insurance: JSON.stringify(o.insuranceIds),
+    insurance_area: o.insurance_area,
+    hire_origin: 0,
+    code_id: o.code_id,
+    voucher_id: o.voucher_id === null || o.voucher_id === undefined ? '' : String(o.voucher_id),
+  }
+}
+
+export const placeAdvanceHire = (fields: Record<string, string | number>) =>
+  apiPost<{ order_sn: string; payParams: string }>(API_ADVANCE_HIRE, fields)
+
+// ---------------------------------------------------------------- order, refund and contract lists
+
+export interface OrderPage {
+  rows: Row[]
+  /** Present only when the reply carries the sums. */
+  totals?: { total_money: number; pledge_money: number }
+}
+
+const listOf = (data: unknown): Row[] => records(record(data)?.list)
+
+const withTotals = (d: unknown): OrderPage => {
+  const r = record(d)
+  return {
+    rows: listOf(d),
+    totals: r && 'total_money' in r ? { total_money: Number(r.total_money) || 0, pledge_money: Number(r.pledge_money) || 0 } : undefined,
+  }
+}
+
+export const uncollectedAdvanceHires = () => apiPost(API_ADVANCE_EXTRACT_ORDER_LIST, {}).then(withTotals)
+/** One page of hire orders (tab 0) or deposit refunds (tab 1). */
+export const orderPage = (tab: number, page: number, limit: number) =>
+  apiPost(tab === 1 ? API_USER_REFUND_LIST : API_USER_ORDER_LIST, { page, limit }).then(withTotals)
+export const contractOrders = (page: number, limit: number) => apiPost(API_USER_CONTRACT_LIST, { page, limit }).then(listOf)
+export const orderContract = (order_id: string) => apiPost(API_ORDER_CONTRACT, { order_id }).then((d) => String(record(d)?.content ?? ''))
