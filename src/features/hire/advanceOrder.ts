@@ -6,11 +6,9 @@ import { simpleToast } from '@/common/common'
 import { getAppConfig, setCarImages } from '@/common/storage'
 import { cancelAdvanceHire } from '@/common/user'
 import { ApiError } from '@/common/request'
-import { createOrders, type PageScope } from '@/common/order'
+import { BACK_AFTER_MS, createOrders, type PageScope } from '@/common/order'
 import { PAY_OFFLINE } from './advanceRules'
 import { placeAdvanceHire } from './service'
-
-export const BACK_MS = 1500
 
 export interface AdvanceOrderOptions {
   /** Back one page, if the page that holds advance pay is still the one shown. */
@@ -74,7 +72,7 @@ export function createAdvanceOrders(scope: PageScope) {
           // Replaces the payment's own toast.
           simpleToast('支付成功')
         }
-        scope.later(() => o.back(), BACK_MS)
+        scope.later(() => o.back(), BACK_AFTER_MS)
       } else if (out.kind === 'unpaid') o.unpaid()
       else if (out.kind === 'refused' && out.error instanceof ApiError && !out.error.isNetwork) simpleToast(out.error.msg)
     },
