@@ -19,3 +19,5 @@ export { hireFields, type HireState, type HireTermsRecord, type InsuranceOffer, 
 export { CabinetLink } from './cabinetLink'
 export * from './view'
 export { AdvancePay, advanceFields, type AdvanceOffer, type AdvanceState } from './advancePay'
+export { ContractReading, contractFields, ContractOrderList, contractListFields, OrderContract, orderContractFields, type ContractState } from './contracts'
+export { OrderList, orderListFields, orderChannel, ORDERS_TAB, REFUNDS_TAB } from './orderLists'
