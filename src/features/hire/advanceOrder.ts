@@ -6,6 +6,7 @@ import { simpleToast } from '@/common/common'
 import { getAppConfig, setCarImages } from '@/common/storage'
 import { cancelAdvanceHire } from '@/common/user'
 import { ApiError } from '@/common/request'
+import { record } from '@/common/values'
 import { BACK_AFTER_MS, createOrders, type PageScope } from '@/common/order'
 import { PAY_OFFLINE } from './advanceRules'
 import { placeAdvanceHire } from './service'
@@ -27,8 +28,8 @@ function askSubscriptions(): Promise<void> {
   const cfg = getAppConfig() || {}
   return new Promise((resolve) =>
     platform.system.getSetting({
-      success: (res: any) => {
-        if (!res?.subscriptionsSetting?.mainSwitch) return resolve()
+      success: (res) => {
+        if (!record(res)?.subscriptionsSetting?.mainSwitch) return resolve()
         const tmplIds = [cfg.template_msg_order_id, cfg.template_msg_expire_id].filter(Boolean).map(String)
         platform.subscribe.requestSubscribeMessage({ tmplIds, complete: () => resolve() })
       },

@@ -17,7 +17,7 @@ export function orderUnit(unit: unknown, inTitle: boolean): string {
 }
 
 /** "300.00USD/month(With deposit500.00USD)": the price of one period, and the deposit unless none was asked. */
-export function orderPriceLabel(row: Record<string, any>): string {
+export function orderPriceLabel(row: Record<string, unknown>): string {
   const base = fenFixed2(row?.hire_price) + t('元') + '/' + t(orderUnit(row?.hire_duration_unit, false))
   if (num(row?.pay_with_pledge) === 1) return base
   return base + '(' + t('含押金') + fenFixed2(row?.pledge_money) + t('元') + ')'

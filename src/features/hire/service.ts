@@ -32,8 +32,9 @@ import { obj2UrlQuery } from '@/common/common'
 import { record, records, withRecordLists, type Row } from '@/common/values'
 import { currentSignature } from './signature'
 import type { AdvanceConfig } from './advanceRules'
+import type { CabinetHireBatteryRecord, HireTermsRecord } from './hireState'
 
-export type Terms = Record<string, any>
+export type Terms = HireTermsRecord
 
 export interface Withholding {
   withholding_switch: number
@@ -51,7 +52,7 @@ export interface ContractTitle {
 const TERMS_LISTS = ['insurance_list', 'insurance', 'recycle_insurance_list', 'renew_discount', 'hire_discount', 'freeze_num_list']
 
 /** Hire terms (a device's, or a shop code's advance-hire settings) with only records in their lists. */
-export function readTerms(row: Terms): Terms {
+export function readTerms(row: Row): Row {
   const terms = withRecordLists(row, TERMS_LISTS)
   const setting = record(terms.advance_hire_setting)
   if (setting) terms.advance_hire_setting = withRecordLists(setting, TERMS_LISTS)
@@ -67,9 +68,9 @@ export async function loadTerms(battery_sn: string, op_type: unknown): Promise<T
 }
 
 /** The batteries a cabinet offers for hire. */
-export async function loadCabinetBatteries(dev_id: string): Promise<Terms[]> {
+export async function loadCabinetBatteries(dev_id: string): Promise<CabinetHireBatteryRecord[]> {
   const data = await apiPost(API_CABINET_BATTERY_LIST, { dev_id })
-  return records<Terms>(data?.battery_list)
+  return records<CabinetHireBatteryRecord>(data?.battery_list)
 }
 
 /** The auto-renew setting of a device, when it is switched on; null otherwise. The reply's code is not read. */
@@ -79,8 +80,8 @@ export function loadWithholding(battery_sn: string): Promise<Withholding | null>
       API_BATTERY_CONFIG_INFO,
       { battery_sn },
       (res) => {
-        const w = res.data?.data?.withholding
-        resolve(w && typeof w === 'object' && Number(w.withholding_switch) === 1 ? w : null)
+        const w = record(record(record(res.data)?.data)?.withholding)
+        resolve(w && Number(w.withholding_switch) === 1 ? (w as Withholding) : null)
       },
       () => resolve(null),
     )
@@ -88,7 +89,7 @@ export function loadWithholding(battery_sn: string): Promise<Withholding | null>
 }
 
 /** The rider's user record. */
-export async function loadUserRecord(): Promise<Record<string, any>> {
+export async function loadUserRecord(): Promise<Record<string, unknown>> {
   const data = await apiPost(API_USER_INFO, { appid: APP_ID })
   return record(data?.userInfo) ?? {}
 }
@@ -163,10 +164,11 @@ export async function placeHireOrder(order: HireOrder, voucher_id: unknown, out_
   if (placing.has(key)) throw new ApiError(-3, '')
   placing.add(key)
   try {
-    const body = await new Promise<any>((resolve, reject) =>
+    const reply = await new Promise<unknown>((resolve, reject) =>
       postApi(bluetooth ? API_USER_BLUETOOTH_PAY : API_USER_PAY, fields, (res) => resolve(res.data), (err) => reject(new ApiError(-1, String(err?.errMsg ?? '')))),
     )
-    if (!body || typeof body !== 'object' || !('code' in body)) throw new ApiError(-2, '', body)
+    const body = record(reply)
+    if (!body || !('code' in body)) throw new ApiError(-2, '', reply)
     if (Number(body.code) !== 200) throw new ApiError(Number(body.code), String(body.msg ?? ''), body)
     return String(body.msg ?? '')
   } finally {
@@ -216,7 +218,7 @@ export function tradePayFreeze(orderStr: string): Promise<string> {
   return new Promise((resolve, reject) => {
     platform.payment.tradePay({
       orderStr,
-      success: (res: any) => {
+      success: (res) => {
         if (res?.resultCode !== undefined && String(res.resultCode) !== '9000') return reject(new ApiError(Number(res.resultCode) || -1, ''))
         resolve(freezeRequestNo(res?.result))
       },
