@@ -18,7 +18,7 @@ import { payRows, priceAdvance, readVoucherInfo, recycledOffers, vipTenths, PAY_
 import { choosePeriods, couponChosen, dropCoupon, priceInto, pricedFields, type PricedFields, type Pricing } from './pricingBinding'
 import { createAdvanceOrders, type AdvanceOrders } from './advanceOrder'
 import { unitText } from './view'
-import type { InsuranceOffer } from './hireState'
+import type { InsuranceOffer } from './records'
 import * as hire from './service'
 
 export type AdvanceOffer = InsuranceOffer

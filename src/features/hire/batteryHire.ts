@@ -24,7 +24,8 @@ import { currentSignature } from './signature'
 import { CabinetLink } from './cabinetLink'
 import * as hire from './service'
 import { unitText } from './view'
-import type { HireState, HireTermsRecord, InsuranceOffer } from './hireState'
+import type { HireState } from './hireState'
+import type { HireTermsRecord, InsuranceOffer } from './records'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 const isRecordOf = (r: HireTermsRecord) => r.battery_sn !== undefined

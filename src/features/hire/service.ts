@@ -32,21 +32,7 @@ import { obj2UrlQuery } from '@/common/common'
 import { record, records, withRecordLists, type Row } from '@/common/values'
 import { currentSignature } from './signature'
 import type { AdvanceConfig } from './advanceRules'
-import type { CabinetHireBatteryRecord, HireTermsRecord } from './hireState'
-
-export type Terms = HireTermsRecord
-
-export interface Withholding {
-  withholding_switch: number
-  withholding_status: number
-  withholding_cycle: number
-  withholding_price: number
-}
-
-export interface ContractTitle {
-  contract_id: number | string
-  main_title: string
-}
+import type { CabinetHireBatteryRecord, ContractTitle, HireTermsRecord, Withholding } from './records'
 
 /** The lists of a terms record whose entries are records (offers, tiers, bundles). */
 const TERMS_LISTS = ['insurance_list', 'insurance', 'recycle_insurance_list', 'renew_discount', 'hire_discount', 'freeze_num_list']
@@ -60,7 +46,7 @@ export function readTerms(row: Row): Row {
 }
 
 /** The hire terms of one device (battery or vehicle). */
-export async function loadTerms(battery_sn: string, op_type: unknown): Promise<Terms> {
+export async function loadTerms(battery_sn: string, op_type: unknown): Promise<HireTermsRecord> {
   const data = await apiPost(API_INDEX_SCAN, { battery_sn, op_type })
   const terms = record(data?.batteryInfo)
   if (!terms) throw unreadableReply(data)

@@ -1,9 +1,14 @@
-// Vehicle rental: the near shops and suggested vehicles (pages/carRental over
-// VehicleRental), a shop's vehicles (pages/storesCanCarNum, ShopVehicles), the
-// pick-up photos (pages/uploadcarinfo, PickUpPhotos), the return photos and
-// the trust-deposit application. What pages import; the hire itself is the
-// hire page's (src/features/hire).
-export * from './rentalRules'
-export * from './service'
-export * from './photoSlots'
-export * from './vehicleRental'
+// Vehicle rental: what pages import.
+//
+//   pages/carRental              near shops and suggested vehicles   VehicleRental (./vehicleRental)
+//   pages/storesCanCarNum        a shop's vehicles                   ShopVehicles
+//   pages/uploadcarinfo          the pick-up photos                  PickUpPhotos
+//   pages/returnCar              the return photos                   ./photoSlots, ./service
+//   pages/my/applyNoDeposit      the trust-deposit application       ./rentalRules, ./service
+//   component/hireCarCard        a vehicle's card                    priceCells
+//
+// The hire itself is the hire page's (src/features/hire).
+export { VehicleRental, rentalFields, ShopVehicles, shopVehiclesFields, PickUpPhotos, pickUpFields, shopCarLines, shopOpen, tipLines, type CardLines } from './vehicleRental'
+export { allFilled, CAR_VIEWS, emptySlots, isRequired, priceCells, requiredFilled, serviceWord, trustDepositItems, type HireVehicleRecord, type NearHireShopRecord, type TrustDepositItem } from './rentalRules'
+export { applyReturn, applyTrustDeposit, trustDepositSetting } from './service'
+export { confirmRemove, pickSlot } from './photoSlots'
