@@ -20,7 +20,7 @@ import { cleanBundles, creditScore, periodsFromInput, priceHire, scaledFenText, 
 import { choosePeriods, couponChosen, hireDepositCharged, priceInto, type Pricing } from './pricingBinding'
 import { freezeOffered, isAppCode, isIntegrate, orderDevices, pickUpPhotos } from './hireRules'
 import { createHireOrders, type HireOrders } from './hireOrder'
-import { currentSignature } from './signature'
+import { currentSignature } from '@/common/signature'
 import { CabinetLink } from './cabinetLink'
 import * as hire from './service'
 import { unitText } from './view'

@@ -12,7 +12,7 @@ import { PagedList } from '@/common/pagedList'
 import { ApiError } from '@/common/request'
 import type { Row } from '@/common/values'
 import type { PageScope } from '@/common/order'
-import { currentSignature, takeUserSignature } from './signature'
+import { currentSignature, takeUserSignature } from '@/common/signature'
 import { contractOrders, loadContractContent, loadUserRecord, orderContract } from './service'
 import { ListFetches } from './orderLists'
 

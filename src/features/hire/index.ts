@@ -6,7 +6,6 @@
 //                                     payment code
 //   pages/contract/*                  contracts                ContractReading, ContractOrderList, OrderContract (./contracts)
 //   pages/orderList                   orders and refunds       OrderList (./orderLists)
-//   pages/my/sign                     the hand signature       ./signature (kept app-wide for the orders)
 //
 // The hire page and advance pay price with the same rules (./pricing,
 // ./advanceRules) through one binding (./pricingBinding), and place their
@@ -19,5 +18,4 @@ export { AdvancePay, advanceFields, type AdvanceOffer, type AdvanceState } from 
 export { ContractReading, contractFields, ContractOrderList, contractListFields, OrderContract, orderContractFields, type ContractState } from './contracts'
 export { OrderList, orderListFields, orderChannel, ORDERS_TAB, REFUNDS_TAB } from './orderLists'
 export { orderPriceLabel, orderUnit } from './orderLabels'
-export { currentSignature, resetSignatureRun, saveSignature, takeUserSignature } from './signature'
 export { fen, present, quantityOf, unitText } from './view'

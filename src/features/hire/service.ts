@@ -30,7 +30,7 @@ import {
 import { setAppId } from '@/common/storage'
 import { obj2UrlQuery } from '@/common/common'
 import { record, records, withRecordLists, type Row } from '@/common/values'
-import { currentSignature } from './signature'
+import { currentSignature } from '@/common/signature'
 import type { AdvanceConfig } from './advanceRules'
 import type { CabinetHireBatteryRecord, ContractTitle, HireTermsRecord, Withholding } from './records'
 

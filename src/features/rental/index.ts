@@ -3,7 +3,7 @@
 //   pages/carRental              near shops and suggested vehicles   VehicleRental (./vehicleRental)
 //   pages/storesCanCarNum        a shop's vehicles                   ShopVehicles
 //   pages/uploadcarinfo          the pick-up photos                  PickUpPhotos
-//   pages/returnCar              the return photos                   ./photoSlots, ./service
+//   pages/returnCar              the return photos                   ./slotActions, ./service
 //   pages/my/applyNoDeposit      the trust-deposit application       ./rentalRules, ./service
 //   component/hireCarCard        a vehicle's card                    priceCells
 //
@@ -11,4 +11,4 @@
 export { VehicleRental, rentalFields, ShopVehicles, shopVehiclesFields, PickUpPhotos, pickUpFields, shopCarLines, shopOpen, tipLines, type CardLines } from './vehicleRental'
 export { allFilled, CAR_VIEWS, emptySlots, isRequired, priceCells, requiredFilled, serviceWord, trustDepositItems, type HireVehicleRecord, type NearHireShopRecord, type TrustDepositItem } from './rentalRules'
 export { applyReturn, applyTrustDeposit, trustDepositSetting } from './service'
-export { confirmRemove, pickSlot } from './photoSlots'
+export { confirmRemove, pickSlot } from './slotActions'

@@ -11,7 +11,7 @@ import { scanOCRText } from '@/common/OCR'
 import { ApiError } from '@/common/request'
 import { getCarImages, setCarImages } from '@/common/storage'
 import type { PageScope } from '@/common/order'
-import { confirmRemove, pickSlot } from './photoSlots'
+import { confirmRemove, pickSlot } from './slotActions'
 import { allFilled, depositText, hireUrl, nextSuggested, shopPoint, storedCarSlots, type HireVehicleRecord, type NearHireShopRecord } from './rentalRules'
 import { nearHire, shopCars, vehicleOfPlate } from './service'
 

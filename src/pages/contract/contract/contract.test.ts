@@ -6,7 +6,7 @@ import { idle, mountKit } from '../../../../tests/unit/kit'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { createSandbox } from '../../../../sandbox/app.mjs'
 import { getApp } from '@/kit'
-import { resetSignatureRun, saveSignature } from '@/features/hire'
+import { resetSignatureRun, saveSignature } from '@/common/signature'
 import { QINIU_SITE } from '@/common/api'
 import { t } from '@/locale'
 
