@@ -12,6 +12,7 @@ import { themeColor } from '@/common/theme'
 import { getAppConfig, getCarImages, getUserToken } from '@/common/storage'
 import { num } from '@/common/values'
 import { bmsState } from '@/common/partnerBms'
+import { currentSignature } from '@/common/signature'
 import { myVouchers, VOUCHER_NOT_USED } from '@/common/services/coupon'
 import { currentCity } from '@/common/services/region'
 import type { ApiError } from '@/common/request'
@@ -20,7 +21,6 @@ import { cleanBundles, creditScore, periodsFromInput, priceHire, scaledFenText, 
 import { choosePeriods, couponChosen, hireDepositCharged, priceInto, type Pricing } from './pricingBinding'
 import { freezeOffered, isAppCode, isIntegrate, orderDevices, pickUpPhotos } from './hireRules'
 import { createHireOrders, type HireOrders } from './hireOrder'
-import { currentSignature } from '@/common/signature'
 import { CabinetLink } from './cabinetLink'
 import * as hire from './service'
 import { unitText } from './view'
@@ -28,7 +28,8 @@ import type { HireState } from './hireState'
 import type { HireTermsRecord, InsuranceOffer } from './records'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
-const isRecordOf = (r: HireTermsRecord) => r.battery_sn !== undefined
+/** Terms that arrived (an empty record stands for none yet). */
+const loaded = (r: HireTermsRecord) => r.battery_sn !== undefined
 
 export class BatteryHire implements Pricing<HireState> {
   readonly orders: HireOrders
@@ -75,7 +76,7 @@ export class BatteryHire implements Pricing<HireState> {
   }
   private get sIsBattery(): boolean {
     const s = this.state.s_batteryInfo
-    return isRecordOf(s) && Number(s.battery_business_type) === 0
+    return loaded(s) && Number(s.battery_business_type) === 0
   }
   get showLeaseType(): boolean {
     const s = this.state.s_batteryInfo
@@ -91,7 +92,7 @@ export class BatteryHire implements Pricing<HireState> {
   /** The form waits while "battery and car" is chosen and no vehicle is priced yet. */
   get showForm(): boolean {
     const s = this.state
-    if (!isRecordOf(s.batteryInfo)) return s.cabinetEmpty
+    if (!loaded(s.batteryInfo)) return s.cabinetEmpty
     return !(this.sIsBattery && !s.isSelectBatteryType && !s.isShowCar)
   }
   get autoRenew(): boolean {
@@ -471,8 +472,8 @@ export class BatteryHire implements Pricing<HireState> {
         this.takeIn(s.b_batteryInfo, true)
       } else {
         const car = s.car_batteryInfo
-        s.isShowCar = s.scanSn !== '' && isRecordOf(car)
-        if (isRecordOf(car)) this.takeIn(car, false)
+        s.isShowCar = s.scanSn !== '' && loaded(car)
+        if (loaded(car)) this.takeIn(car, false)
         else s.batteryInfo = car
       }
       this.chooseContracts()
@@ -482,7 +483,7 @@ export class BatteryHire implements Pricing<HireState> {
   /** A number entered for a vehicle's terms (or none yet) is the vehicle's battery; for a battery's, its vehicle. */
   private numberSwitch(): boolean {
     const b = this.state.batteryInfo
-    return !(isRecordOf(b) && Number(b.battery_business_type) === 0)
+    return !(loaded(b) && Number(b.battery_business_type) === 0)
   }
 
   handleBindNo(): void {
