@@ -9,6 +9,6 @@
 //
 // The hire itself is the hire page's (src/features/hire).
 export { VehicleRental, rentalFields, ShopVehicles, shopVehiclesFields, PickUpPhotos, pickUpFields, shopCarLines, shopOpen, tipLines, type CardLines } from './vehicleRental'
-export { allFilled, CAR_VIEWS, emptySlots, isRequired, priceCells, requiredFilled, serviceWord, trustDepositItems, type HireVehicleRecord, type NearHireShopRecord, type TrustDepositItem } from './rentalRules'
+export { allFilled, CAR_VIEWS, emptySlots, hireUrl, isRequired, priceCells, requiredFilled, serviceWord, trustDepositItems, type HireVehicleRecord, type NearHireShopRecord, type TrustDepositItem } from './rentalRules'
 export { applyReturn, applyTrustDeposit, trustDepositSetting } from './service'
 export { confirmRemove, pickSlot } from './slotActions'
