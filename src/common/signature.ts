@@ -5,8 +5,8 @@ import { getApp } from '@/kit'
 
 let savedInRun = false
 
-function globals(): Record<string, any> {
-  return (getApp()?.globalData ?? {}) as Record<string, any>
+function globals(): Record<string, unknown> {
+  return (getApp()?.globalData ?? {}) as Record<string, unknown>
 }
 
 /** The signature page saved a new picture. */

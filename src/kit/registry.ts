@@ -63,6 +63,7 @@ export const PAGES: RouteEntry[] = [
   { route: 'pages/newMy/newMy' },
   { route: 'pages/warnList/warnList', title: 'Alarm list' },
   { route: 'pages/shopBattery/shopBattery', title: 'Shop Detail' },
+  // A sample order screen; the hire page is pages/scanBattery below.
   { route: 'pages/toOrder/toOrder', title: 'Battery hire' },
   { route: 'pages/batteryList/batteryList', title: '', enablePullDownRefresh: true, backgroundTextStyle: 'dark' },
   { route: 'pages/warnMap/warnMap', title: 'Alarm position' },
@@ -70,6 +71,7 @@ export const PAGES: RouteEntry[] = [
   { route: 'pages/login/login' },
   { route: 'pages/phoneLogin/login' },
   { route: 'pages/register/register', title: 'Register' },
+  // The battery hire page (src/features/hire, BatteryHire); it shows the operator's app name as its title.
   { route: 'pages/scanBattery/scanBattery' },
   { route: 'pages/authIdentity/authIdentity', title: 'Identity auth' },
   { route: 'pages/about/about', title: '' },

@@ -2,7 +2,7 @@
 // a filled one, ask before emptying one.
 import { platform } from '@/platform'
 import { upLoadImgQiNiu, type ImageSource } from '@/common/upload'
-import { previewOf } from '@/common/rentalRules'
+import { previewOf } from './rentalRules'
 
 /** A tap on a slot: a filled one opens the preview at it, an empty one uploads into it. */
 export function pickSlot(slots: string[], index: number, sources: ImageSource[], fill: (address: string) => void): void {

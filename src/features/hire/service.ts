@@ -1,10 +1,14 @@
 // Battery and vehicle hire with the server: terms, cabinet rows, auto-renew
-// setting, rent coupons, contracts, the hire order and the credit freeze.
-// Pages get promises of plain records; refusals reject with ApiError.
+// setting, contracts, the hire order and the credit freeze; advance hires by a
+// shop's payment code; the order, refund and contract lists. Controllers get
+// promises of plain records; refusals reject with ApiError.
 import { platform } from '@/platform'
-import { postApi } from '../http'
-import { apiGet, apiPost, ApiError, unreadableReply } from '../request'
+import { postApi } from '@/common/http'
+import { apiGet, apiPost, ApiError, unreadableReply } from '@/common/request'
 import {
+  API_ADVANCE_CONFIG,
+  API_ADVANCE_EXTRACT_ORDER_LIST,
+  API_ADVANCE_HIRE,
   API_ALI_FREEZE,
   API_ALI_FREEZE_STATUS,
   API_APP_INFO,
@@ -12,35 +16,29 @@ import {
   API_CABINET_BATTERY_LIST,
   API_CONTRACT_CONTENT,
   API_CONTRACT_TITLE,
+  API_INDEX_APP_CONFIG,
   API_INDEX_SCAN,
+  API_ORDER_CONTRACT,
   API_USER_BLUETOOTH_PAY,
+  API_USER_CONTRACT_LIST,
   API_USER_INFO,
+  API_USER_ORDER_LIST,
   API_USER_PAY,
+  API_USER_REFUND_LIST,
   APP_ID,
-} from '../api'
-import { setAppId } from '../storage'
-import { obj2UrlQuery } from '../common'
-import { record, records, withRecordLists } from '../values'
-
-export type Terms = Record<string, any>
-
-export interface Withholding {
-  withholding_switch: number
-  withholding_status: number
-  withholding_cycle: number
-  withholding_price: number
-}
-
-export interface ContractTitle {
-  contract_id: number | string
-  main_title: string
-}
+} from '@/common/api'
+import { setAppId } from '@/common/storage'
+import { obj2UrlQuery } from '@/common/common'
+import { record, records, withRecordLists, type Row } from '@/common/values'
+import { currentSignature } from '@/common/signature'
+import type { AdvanceConfig } from './advanceRules'
+import type { CabinetHireBatteryRecord, ContractTitle, HireTermsRecord, Withholding } from './records'
 
 /** The lists of a terms record whose entries are records (offers, tiers, bundles). */
 const TERMS_LISTS = ['insurance_list', 'insurance', 'recycle_insurance_list', 'renew_discount', 'hire_discount', 'freeze_num_list']
 
 /** Hire terms (a device's, or a shop code's advance-hire settings) with only records in their lists. */
-export function readTerms(row: Terms): Terms {
+export function readTerms(row: Row): Row {
   const terms = withRecordLists(row, TERMS_LISTS)
   const setting = record(terms.advance_hire_setting)
   if (setting) terms.advance_hire_setting = withRecordLists(setting, TERMS_LISTS)
@@ -48,7 +46,7 @@ export function readTerms(row: Terms): Terms {
 }
 
 /** The hire terms of one device (battery or vehicle). */
-export async function loadTerms(battery_sn: string, op_type: unknown): Promise<Terms> {
+export async function loadTerms(battery_sn: string, op_type: unknown): Promise<HireTermsRecord> {
   const data = await apiPost(API_INDEX_SCAN, { battery_sn, op_type })
   const terms = record(data?.batteryInfo)
   if (!terms) throw unreadableReply(data)
@@ -56,9 +54,9 @@ export async function loadTerms(battery_sn: string, op_type: unknown): Promise<T
 }
 
 /** The batteries a cabinet offers for hire. */
-export async function loadCabinetBatteries(dev_id: string): Promise<Terms[]> {
+export async function loadCabinetBatteries(dev_id: string): Promise<CabinetHireBatteryRecord[]> {
   const data = await apiPost(API_CABINET_BATTERY_LIST, { dev_id })
-  return records<Terms>(data?.battery_list)
+  return records<CabinetHireBatteryRecord>(data?.battery_list)
 }
 
 /** The auto-renew setting of a device, when it is switched on; null otherwise. The reply's code is not read. */
@@ -68,8 +66,8 @@ export function loadWithholding(battery_sn: string): Promise<Withholding | null>
       API_BATTERY_CONFIG_INFO,
       { battery_sn },
       (res) => {
-        const w = res.data?.data?.withholding
-        resolve(w && typeof w === 'object' && Number(w.withholding_switch) === 1 ? w : null)
+        const w = record(record(record(res.data)?.data)?.withholding)
+        resolve(w && Number(w.withholding_switch) === 1 ? (w as Withholding) : null)
       },
       () => resolve(null),
     )
@@ -77,7 +75,7 @@ export function loadWithholding(battery_sn: string): Promise<Withholding | null>
 }
 
 /** The rider's user record. */
-export async function loadUserRecord(): Promise<Record<string, any>> {
+export async function loadUserRecord(): Promise<Record<string, unknown>> {
   const data = await apiPost(API_USER_INFO, { appid: APP_ID })
   return record(data?.userInfo) ?? {}
 }
@@ -152,10 +150,11 @@ export async function placeHireOrder(order: HireOrder, voucher_id: unknown, out_
   if (placing.has(key)) throw new ApiError(-3, '')
   placing.add(key)
   try {
-    const body = await new Promise<any>((resolve, reject) =>
+    const reply = await new Promise<unknown>((resolve, reject) =>
       postApi(bluetooth ? API_USER_BLUETOOTH_PAY : API_USER_PAY, fields, (res) => resolve(res.data), (err) => reject(new ApiError(-1, String(err?.errMsg ?? '')))),
     )
-    if (!body || typeof body !== 'object' || !('code' in body)) throw new ApiError(-2, '', body)
+    const body = record(reply)
+    if (!body || !('code' in body)) throw new ApiError(-2, '', reply)
     if (Number(body.code) !== 200) throw new ApiError(Number(body.code), String(body.msg ?? ''), body)
     return String(body.msg ?? '')
   } finally {
@@ -205,7 +204,7 @@ export function tradePayFreeze(orderStr: string): Promise<string> {
   return new Promise((resolve, reject) => {
     platform.payment.tradePay({
       orderStr,
-      success: (res: any) => {
+      success: (res) => {
         if (res?.resultCode !== undefined && String(res.resultCode) !== '9000') return reject(new ApiError(Number(res.resultCode) || -1, ''))
         resolve(freezeRequestNo(res?.result))
       },
@@ -213,3 +212,63 @@ export function tradePayFreeze(orderStr: string): Promise<string> {
     })
   })
 }
+
+// ---------------------------------------------------------------- advance hire
+
+export const advanceConfig = (code_id: string) => apiPost(API_ADVANCE_CONFIG, { code_id, time: 1 }).then((d) => readTerms(record(d) ?? {}) as AdvanceConfig)
+export const appConfig = () => apiGet(API_INDEX_APP_CONFIG, { appid: APP_ID, terminal: 'wx_app' }).then((d) => record(d?.appConfig))
+export const contractTitles = () => apiPost(API_CONTRACT_TITLE, { appid: APP_ID, battery_sn: '' }).then((d) => records(d?.contractInfo))
+
+export interface AdvanceOrderInput {
+  hire_duration: number
+  pay_type: number
+  insuranceIds: unknown[]
+  insurance_area: string
+  code_id: string
+  voucher_id: unknown
+}
+
+/** The advance hire request; the server prices it itself. */
+export function advanceOrderFields(o: AdvanceOrderInput): Record<string, string | number> {
+  return {
+    order_sign_url: currentSignature().orderSignUrl,
+    hire_duration: o.hire_duration,
+    pay_type: o.pay_type,
+    appid: APP_ID,
+    contract_id: 0,
+    order_type: 0,
+    insurance: JSON.stringify(o.insuranceIds),
+    insurance_area: o.insurance_area,
+    hire_origin: 0,
+    code_id: o.code_id,
+    voucher_id: o.voucher_id === null || o.voucher_id === undefined ? '' : String(o.voucher_id),
+  }
+}
+
+export const placeAdvanceHire = (fields: Record<string, string | number>) =>
+  apiPost<{ order_sn: string; payParams: string }>(API_ADVANCE_HIRE, fields)
+
+// ---------------------------------------------------------------- order, refund and contract lists
+
+export interface OrderPage {
+  rows: Row[]
+  /** Present only when the reply carries the sums. */
+  totals?: { total_money: number; pledge_money: number }
+}
+
+const listOf = (data: unknown): Row[] => records(record(data)?.list)
+
+const withTotals = (d: unknown): OrderPage => {
+  const r = record(d)
+  return {
+    rows: listOf(d),
+    totals: r && 'total_money' in r ? { total_money: Number(r.total_money) || 0, pledge_money: Number(r.pledge_money) || 0 } : undefined,
+  }
+}
+
+export const uncollectedAdvanceHires = () => apiPost(API_ADVANCE_EXTRACT_ORDER_LIST, {}).then(withTotals)
+/** One page of hire orders (tab 0) or deposit refunds (tab 1). */
+export const orderPage = (tab: number, page: number, limit: number) =>
+  apiPost(tab === 1 ? API_USER_REFUND_LIST : API_USER_ORDER_LIST, { page, limit }).then(withTotals)
+export const contractOrders = (page: number, limit: number) => apiPost(API_USER_CONTRACT_LIST, { page, limit }).then(listOf)
+export const orderContract = (order_id: string) => apiPost(API_ORDER_CONTRACT, { order_id }).then((d) => String(record(d)?.content ?? ''))

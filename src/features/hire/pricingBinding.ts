@@ -1,7 +1,7 @@
 // The pricing binding the hire page and advance pay share: the coupon a page
 // holds, the number of periods asked for, and the totals of one computation
-// written into the page's fields. The rules themselves are in ../pricing.
-import { hasUsableCoupon, MAX_PERIODS, type HireTotals, type PricingTerms } from '../pricing'
+// written into the page's fields. The rules themselves are in ./pricing.
+import { hasUsableCoupon, MAX_PERIODS, type HireTotals, type PricingTerms } from './pricing'
 
 /** The coupon the coupon choice hands to a page. */
 export interface CouponHold {
@@ -10,8 +10,8 @@ export interface CouponHold {
   money: number
 }
 
-/** The fields a page shows from one computation, and the computation itself. */
-export interface PricedPage extends CouponHold {
+/** The fields a page shows from one computation, by the page's names. */
+export interface PricedFields extends CouponHold {
   voucherList: unknown
   /** The number of periods last asked for (also one above the limit). */
   select_hire_duration: number
@@ -27,7 +27,33 @@ export interface PricedPage extends CouponHold {
   total_fee: number
   total_mit: number
   isVoucher: boolean
-  /** The page's computation for n periods, the coupon kept. */
+}
+
+/** The fields before the first computation; `selectPriceUnit` is the tile highlighted first. */
+export function pricedFields(selectPriceUnit: number): PricedFields {
+  return {
+    voucher_id: '',
+    use_limit_money: 0,
+    money: 0,
+    voucherList: [],
+    isVoucher: false,
+    select_hire_duration: 0,
+    hire_duration: 0,
+    selectPriceUnit,
+    hire_fee: 0,
+    rentFactor: 10000,
+    pledgeFactor: 10000,
+    inDiscountPrice: 1,
+    inPledgePrice: 1,
+    discountHirePrice: 0,
+    total_fee: 0,
+    total_mit: 0,
+  }
+}
+
+/** A page's pricing: its fields, and its computation for n periods with the coupon kept. */
+export interface Pricing<F extends PricedFields = PricedFields> {
+  readonly state: F
   loadDuration(n: number): void
 }
 
@@ -38,7 +64,7 @@ export const couponChosen = (c: { voucher_id: unknown }): boolean => c.voucher_i
  * the limit changes nothing more, and otherwise `compute` gives the totals
  * (with the coupon's money while one is chosen), which the page then shows.
  */
-export function priceInto<T extends HireTotals>(page: PricedPage, n: unknown, compute: (periods: number, couponMoney: number | null) => T | null): T | null {
+export function priceInto<T extends HireTotals>(page: PricedFields, n: unknown, compute: (periods: number, couponMoney: number | null) => T | null): T | null {
   const periods = Number.isFinite(Number(n)) ? Math.trunc(Number(n)) : 0
   page.select_hire_duration = periods
   if (periods > MAX_PERIODS) return null
@@ -59,23 +85,23 @@ export function priceInto<T extends HireTotals>(page: PricedPage, n: unknown, co
 }
 
 /** A change of periods (a tile, the typed count, the default): the coupon goes first. */
-export function choosePeriods(page: PricedPage, n: unknown): void {
-  if (Number(n) > MAX_PERIODS) return void (page.select_hire_duration = Math.trunc(Number(n)))
-  page.voucher_id = ''
-  page.loadDuration(Number(n))
+export function choosePeriods(p: Pricing, n: unknown): void {
+  if (Number(n) > MAX_PERIODS) return void (p.state.select_hire_duration = Math.trunc(Number(n)))
+  p.state.voucher_id = ''
+  p.loadDuration(Number(n))
 }
 
 /** The accepted periods priced again with the coupon kept, so the amount ordered and the coupon sent agree. */
-export function priceAgain(page: PricedPage): void {
-  page.loadDuration(page.hire_duration)
+export function priceAgain(p: Pricing): void {
+  p.loadDuration(p.state.hire_duration)
 }
 
 /** A payment not completed: the coupon is dropped and the accepted periods priced again without it. */
-export function dropCoupon(page: PricedPage): void {
-  page.voucher_id = ''
-  page.use_limit_money = 0
-  page.money = 0
-  page.loadDuration(page.hire_duration)
+export function dropCoupon(p: Pricing): void {
+  p.state.voucher_id = ''
+  p.state.use_limit_money = 0
+  p.state.money = 0
+  p.loadDuration(p.state.hire_duration)
 }
 
 /** Whether the hire page's total carries the deposit: charged with the order, and no freeze or renewal waives it. */

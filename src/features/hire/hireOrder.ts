@@ -7,16 +7,17 @@
 // once the freeze holds.
 import { reactive } from 'vue'
 import { t } from '@/locale'
-import { alert, simpleToast } from '../common'
-import { setCarImages } from '../storage'
-import { closeDevice } from '../bluetooth'
-import { ApiError } from '../request'
-import { createOrders, type PageScope, type StatusPoll } from '../order'
-import * as hire from '../services/hire'
-import { priceAgain, type PricedPage } from './pricingBinding'
+import { alert, simpleToast } from '@/common/common'
+import { setCarImages } from '@/common/storage'
+import { closeDevice } from '@/common/bluetooth'
+import { ApiError } from '@/common/request'
+import { createOrders, type PageScope, type StatusPoll } from '@/common/order'
+import * as hire from './service'
+import { priceAgain, type PricedFields, type Pricing } from './pricingBinding'
 
-export const BACK_MS = 1500
 export const FREEZE_POLL_MS = 1000
+/** From the freeze holding to the order placed by itself. */
+export const FREEZE_ORDER_MS = 1500
 // Trade pay's own alerts and the poll's toasts stand as the server's partner writes them.
 const FREEZE_FAILED = '未成功开通免押金！'
 const FREEZE_WITHOUT_RESULT = '未成功开通免押金,需支付全部押金'
@@ -26,7 +27,7 @@ const FREEZE_DONE = '开通免押金成功,正在前往租续设备~'
 const DUPLICATE = -3
 
 /** The page fields the freeze reads and sets, by the page's names. */
-export interface FreezePage extends PricedPage {
+export interface FreezeFields extends PricedFields {
   isOpenNoDeposit: boolean
   isOpenNoDepositSure: boolean
   isCliskPayNoDeposit: boolean
@@ -38,8 +39,6 @@ export interface FreezePage extends PricedPage {
 export interface HireOrderOptions {
   /** The offline cabinet's link when the order goes over the Bluetooth hire route; null for the server route. */
   bluetooth(): { mac: string } | null
-  /** Back one page, if the hire page is still the one shown. */
-  back(): void
 }
 
 /** A refusal's text, unless the HTTP layer has already spoken (network) or nothing was sent. */
@@ -50,7 +49,9 @@ function refusalText(e: unknown): string | null {
 
 export type HireOrders = ReturnType<typeof createHireOrders>
 
-export function createHireOrders(scope: PageScope, page: FreezePage, o: HireOrderOptions) {
+/** `scope` is the hire page's: an accepted order goes back one page, if that page is still the one shown. */
+export function createHireOrders(scope: PageScope, pricing: Pricing<FreezeFields>, o: HireOrderOptions) {
+  const page = pricing.state
   // Accepted once, the order's control does nothing more until the page leaves.
   const orders = createOrders(scope, { once: true })
   const freezes = createOrders(scope)
@@ -79,7 +80,7 @@ export function createHireOrders(scope: PageScope, page: FreezePage, o: HireOrde
           simpleToast(t('请尽快完成线下支付'))
           if (link) closeDevice(link.mac)
           else hire.refreshAppId()
-          scope.later(() => o.back(), BACK_MS)
+          scope.backLater()
         } else if (out.kind === 'refused') {
           const text = refusalText(out.error)
           if (text !== null) simpleToast(text)
@@ -151,12 +152,12 @@ export function createHireOrders(scope: PageScope, page: FreezePage, o: HireOrde
       page.isOpenNoDepositSure = false
       state.autoOrdering = true
       // Priced again with the coupon kept, so the amount ordered and the coupon sent agree.
-      priceAgain(page)
+      priceAgain(pricing)
       page.isOpenNoDeposit = true
       scope.later(() => {
         if (!page.isOpenNoDeposit) return void (state.autoOrdering = false)
         flows.place({ ...order, order_money: page.total_fee })
-      }, BACK_MS)
+      }, FREEZE_ORDER_MS)
     },
   }
   return flows

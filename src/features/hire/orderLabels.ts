@@ -1,12 +1,7 @@
-// Texts of the order list, from its server records. DOM-free; amounts are
-// whole fen and never pass through a float division, so no label shows float
-// noise.
+// Texts of the hire order and refund lists, from their server records.
+// DOM-free; amounts are whole fen and never pass through a float division.
 import { t } from '@/locale'
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+import { num } from '@/common/values'
 
 /** Whole fen as yuan with exactly two decimals ("12.00", "-0.05"). */
 export function fenFixed2(fen: unknown): string {
@@ -22,7 +17,7 @@ export function orderUnit(unit: unknown, inTitle: boolean): string {
 }
 
 /** "300.00USD/month(With deposit500.00USD)": the price of one period, and the deposit unless none was asked. */
-export function orderPriceLabel(row: Record<string, any>): string {
+export function orderPriceLabel(row: Record<string, unknown>): string {
   const base = fenFixed2(row?.hire_price) + t('元') + '/' + t(orderUnit(row?.hire_duration_unit, false))
   if (num(row?.pay_with_pledge) === 1) return base
   return base + '(' + t('含押金') + fenFixed2(row?.pledge_money) + t('元') + ')'

@@ -1,7 +1,7 @@
 // Vehicle rental's server face: shops and vehicles near the rider, a shop's
 // vehicles, the plate lookup, the trust-deposit application and the return
 // application.
-import { apiPost } from '../request'
+import { apiPost } from '@/common/request'
 import {
   API_ADMIN_CAR_LIST,
   API_APPLY_TRUST_DEPOSIT,
@@ -10,9 +10,9 @@ import {
   API_USER_INFO,
   API_USER_RETURN_APPLY,
   APP_ID,
-} from '../api'
-import type { HireVehicleRecord, NearHireShopRecord, TrustDepositItem } from '../rentalRules'
-import { records } from '../values'
+} from '@/common/api'
+import type { HireVehicleRecord, NearHireShopRecord, TrustDepositItem } from './rentalRules'
+import { records } from '@/common/values'
 
 const listOf = <T extends object>(v: unknown): T[] => records<T>(v)
 

@@ -458,6 +458,12 @@ describe('random orders of taps, faults, answers and back presses', () => {
         const w = await openFlow({ ...hireFreeze, before })
         w.wire.fail(STATUS, ...faults)
         await play(w, hireFreeze, list, '.hire-submit')
+        // A freeze still open polls for as long as the rider stays (its status may never settle): the rider leaves.
+        await wait(5000)
+        if (w.route() === hireFreeze.page) {
+          reLaunch({ url: '/pages/index/index' })
+          await wait(0)
+        }
         await drained(w)
         const firstPoll = w.wire.log.findIndex((r) => r.route === STATUS)
         if (firstPoll >= 0) expect(w.wire.log.slice(firstPoll).filter((r) => r.route === FREEZE), 'a freeze asked after one was made').toEqual([])

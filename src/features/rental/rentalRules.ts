@@ -1,7 +1,8 @@
 // Vehicle rental's rules without a screen: a vehicle's three price cells, the
 // shop's service word, the suggested vehicle that comes next, and the photo
 // slots (the six pick-up views, required items, what the store gives back).
-import { toFix } from './tools'
+import { toFix } from '@/common/tools'
+import { text } from '@/common/values'
 
 export interface HireVehicleRecord {
   macid?: string
@@ -31,11 +32,9 @@ export interface NearHireShopRecord {
   [k: string]: unknown
 }
 
-/** A missing or unreadable value is shown as nothing, never as "NaN". */
-const shown = (n: number): string => (Number.isFinite(n) ? String(n) : '')
 const yuan = (fen: unknown) => Number(fen) / 100
 
-/** One cell of a vehicle's price table: the period's length, its unit word (a locale key, or "") and the price in yuan. */
+/** One cell of a vehicle's price table: the period's length, its unit word (a locale key, or "") and the price in yuan; an unreadable figure shows as nothing, never "NaN". */
 export interface PriceCell {
   count: string
   unit: string
@@ -48,18 +47,18 @@ export function priceCells(v: HireVehicleRecord): PriceCell[] {
   const price = yuan(v.hire_price)
   if (Number(v.hire_duration_unit) === 4) {
     return [
-      { count: '1', unit: '小时', price: shown(price) },
-      { count: '1', unit: '天', price: shown(toFix(price * 24)) },
-      { count: '1', unit: '周', price: shown(toFix(price * 24 * 7)) },
+      { count: '1', unit: '小时', price: text(price) },
+      { count: '1', unit: '天', price: text(toFix(price * 24)) },
+      { count: '1', unit: '周', price: text(toFix(price * 24 * 7)) },
     ]
   }
   const cycle = Number(v.hire_cycle)
   const unit = UNIT_WORDS[Number(v.hire_duration_unit)] ?? ''
-  return [1, 2, 3].map((k) => ({ count: shown(cycle * k), unit, price: shown(toFix(price * k)) }))
+  return [1, 2, 3].map((k) => ({ count: text(cycle * k), unit, price: text(toFix(price * k)) }))
 }
 
 /** The deposit in yuan, as shown. */
-export const depositText = (v: HireVehicleRecord): string => (v.pledge_money === undefined || v.pledge_money === '' ? '' : shown(toFix(yuan(v.pledge_money))))
+export const depositText = (v: HireVehicleRecord): string => (v.pledge_money === undefined || v.pledge_money === '' ? '' : text(toFix(yuan(v.pledge_money))))
 
 const SERVICES = ['租电', '租车', '共享', '定位', '生产', '出售']
 /** The word (a locale key) of a shop's service, or "" for one not known. */

@@ -1,6 +1,6 @@
-// Texts of the order list.
+// Texts of the order and refund lists.
 import { describe, expect, it } from 'vitest'
-import { orderPriceLabel, orderUnit } from './orderRules'
+import { orderPriceLabel, orderUnit } from './orderLabels'
 
 describe('order price label', () => {
   it.each([

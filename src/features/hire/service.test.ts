@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, stubServer } from '../../../tests/unit/serverStub'
-import { freezeRequestNo, hireOrderFields, placeHireOrder } from './hire'
+import { freezeRequestNo, hireOrderFields, placeHireOrder } from './service'
 
 const order = hireOrderFields({
   orderSignUrl: '', battery_sn: 'B1', car_sn: '', hire_duration: 1, order_money: 100, exchange_function_fee: 0,

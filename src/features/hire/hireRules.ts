@@ -2,7 +2,7 @@
 // the pick-up photo check, whether the credit freeze is offered, which contract
 // list applies, and which scanned codes are the app's own.
 
-type Terms = Record<string, any> | null | undefined
+type Terms = { [field: string]: unknown } | null | undefined
 
 const isBattery = (t: Terms) => !!t && Number(t.battery_business_type) === 0 && t.battery_sn !== undefined
 const isVehicle = (t: Terms) => !!t && Number(t.battery_business_type) === 1

@@ -2,15 +2,14 @@
 // prompt, placed once, paid on the platform (or at the shop), withdrawn on its
 // cancel route when the payment is not completed, and then the app goes back.
 import { platform } from '@/platform'
-import { simpleToast } from '../common'
-import { getAppConfig, setCarImages } from '../storage'
-import { cancelAdvanceHire } from '../user'
-import { ApiError } from '../request'
-import { createOrders, type PageScope } from '../order'
-import { PAY_OFFLINE } from '../advanceRules'
-import { placeAdvanceHire } from '../services/orders'
-
-export const BACK_MS = 1500
+import { simpleToast } from '@/common/common'
+import { getAppConfig, setCarImages } from '@/common/storage'
+import { cancelAdvanceHire } from '@/common/user'
+import { ApiError } from '@/common/request'
+import { record } from '@/common/values'
+import { BACK_AFTER_MS, createOrders, type PageScope } from '@/common/order'
+import { PAY_OFFLINE } from './advanceRules'
+import { placeAdvanceHire } from './service'
 
 export interface AdvanceOrderOptions {
   /** Back one page, if the page that holds advance pay is still the one shown. */
@@ -29,8 +28,8 @@ function askSubscriptions(): Promise<void> {
   const cfg = getAppConfig() || {}
   return new Promise((resolve) =>
     platform.system.getSetting({
-      success: (res: any) => {
-        if (!res?.subscriptionsSetting?.mainSwitch) return resolve()
+      success: (res) => {
+        if (!record(res)?.subscriptionsSetting?.mainSwitch) return resolve()
         const tmplIds = [cfg.template_msg_order_id, cfg.template_msg_expire_id].filter(Boolean).map(String)
         platform.subscribe.requestSubscribeMessage({ tmplIds, complete: () => resolve() })
       },
@@ -74,7 +73,7 @@ export function createAdvanceOrders(scope: PageScope) {
           // Replaces the payment's own toast.
           simpleToast('支付成功')
         }
-        scope.later(() => o.back(), BACK_MS)
+        scope.later(() => o.back(), BACK_AFTER_MS)
       } else if (out.kind === 'unpaid') o.unpaid()
       else if (out.kind === 'refused' && out.error instanceof ApiError && !out.error.isNetwork) simpleToast(out.error.msg)
     },

@@ -2,18 +2,51 @@
 // rules, with the shop's own setting, a VIP factor, bundles that end at a set
 // moment, a deposit that is always due, and insurance that the rider's running
 // cover may make unnecessary. DOM-free; whole fen in, whole fen out.
-import { priceHire, tilePrices, type HireTotals, type PricedOffer, type PricingTerms } from './pricing'
+import { num } from '@/common/values'
+import { priceHire, tilePrices, type Bundle, type HireTotals, type PricedOffer, type PricingTerms, type RenewTier } from './pricing'
 
-export type AdvanceConfig = Record<string, any>
+/** The shop's own hire setting for its payment code. */
+export interface AdvanceSetting {
+  hire_price?: unknown
+  hire_cycle?: unknown
+  hire_duration_unit?: unknown
+  hire_discount?: Bundle[] | null
+  /** Unix seconds: bundles count only before it. */
+  hire_discount_end_time?: unknown
+  hire_discount_only_new?: unknown
+  deposit_money?: unknown
+  [field: string]: unknown
+}
+
+/** A recycled offer carries the end of the rider's longest running cover. */
+export interface RecycledOffer extends PricedOffer {
+  longest_insurance_expired_time?: unknown
+  [field: string]: unknown
+}
+
+/** What a shop's payment code answers: its setting, offers, the rider's cover and running hire. */
+export interface AdvanceConfig {
+  advance_hire_setting?: AdvanceSetting
+  discount_package?: { package_id?: unknown; discount?: unknown } | null
+  insurance_list?: PricedOffer[] | null
+  insurance?: Record<string, unknown>[] | null
+  insurance_recycle?: unknown
+  recycle_insurance_list?: RecycledOffer[] | null
+  renew_discount?: RenewTier[] | null
+  pay_type?: unknown
+  status?: unknown
+  hire_expire_time?: unknown
+  hire_duration_unit?: unknown
+  hire_price?: unknown
+  pay_with_pledge?: unknown
+  has_voucher?: unknown
+  [field: string]: unknown
+}
 
 export const PAY_ONLINE = 0
 export const PAY_ACQUIRER = 4
 export const PAY_OFFLINE = 1
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The VIP factor in tenths (9 is 10 % off), 10 without a package. */
 export function vipTenths(config: AdvanceConfig): number {
@@ -47,8 +80,8 @@ export function advanceTerms(config: AdvanceConfig, offers: PricedOffer[]): Pric
  * compulsory ones selected and the rider's earlier picks kept.
  */
 export function recycledOffers(config: AdvanceConfig, n: number, nowMs: number, picked: (o: PricedOffer) => boolean): PricedOffer[] {
-  const list: PricedOffer[] = Array.isArray(config?.recycle_insurance_list) ? config.recycle_insurance_list : []
-  const longest = list.reduce((m, o: any) => (num(o?.longest_insurance_expired_time) > 0 ? Math.max(m, num(o.longest_insurance_expired_time)) : m), 0)
+  const list: RecycledOffer[] = Array.isArray(config?.recycle_insurance_list) ? config.recycle_insurance_list : []
+  const longest = list.reduce((m, o) => (num(o?.longest_insurance_expired_time) > 0 ? Math.max(m, num(o.longest_insurance_expired_time)) : m), 0)
   const perPeriod = ({ 1: 1, 2: 31, 3: 365 } as Record<number, number>)[num(config?.hire_duration_unit)] ?? 0
   const start = Math.max(nowMs, num(config?.hire_expire_time) * 1000)
   const end = Math.trunc((start + perPeriod * n * 86400000) / 1000)
