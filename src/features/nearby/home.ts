@@ -126,7 +126,7 @@ function distanceLevel(s: HomeState): unknown {
 }
 
 /** How Home's list chain differs from the recommended-cabinet map's. */
-function homeListOptions(s: HomeState): NearbyOptions {
+export function homeListOptions(s: HomeState): NearbyOptions {
   return {
     kind: s,
     emptyMark: () => ({ battery_combined: 0 }),

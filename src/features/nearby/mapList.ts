@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { STORAGE_POSITION_MACID, getMacid, getUserToken } from '@/common/storage'
 import { bmsState, partnerStatePatch } from '@/common/partnerBms'
+import type { Patch } from '@/common/batteryReadout'
 import { chargeCabinets, reverseGeocode, swapCabinets, type CabinetQuery, type Point } from '@/common/services/home'
 import { text, type Row } from '@/common/values'
 import type { PageScope } from '@/common/order'
@@ -50,9 +51,6 @@ export interface KindState {
   battery_combined: number | string
   isList: boolean
 }
-
-/** A selected battery's merge: fields, or fields worked out from the marker as it stands. */
-export type Patch = Row | ((marker: MapMarker) => Row)
 
 /** What the map reads over Bluetooth for a selected battery. */
 export interface SelectionReadout {

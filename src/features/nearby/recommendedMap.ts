@@ -132,7 +132,7 @@ function readoutFace(readout: BatteryReadout): SelectionReadout {
 }
 
 /** How the map's list chain differs from Home's. */
-function mapListOptions(s: RecommendedState, readout: BatteryReadout): NearbyOptions {
+export function mapListOptions(s: RecommendedState, readout: BatteryReadout): NearbyOptions {
   return {
     emptyMark: () => ({ type: '', id: '', exchange_function_fee: 0 }),
     keepShopIcons: true,
