@@ -29,6 +29,12 @@ import { HomePanel, LOW_VOLTAGE_SECONDS } from './homePanel'
 import { RiderRecord } from './rider'
 import { civilBatterySwitch } from './service'
 
+// Home's page takes this module itself, not the folder's face, so that the
+// first screen does not carry the cabinet map's Bluetooth read-out.
+export { icQuantity } from './homePanel'
+export { authBarShown, lowVoltageLabel, modeButtonsShown } from './views'
+export type { MapMarker } from './markers'
+
 export const HOME_PAGE = '/pages/index/index'
 export const RECOMMENDED_MAP_PAGE = '/pages/cabinet/cabinetMap/cabinetMap'
 

@@ -193,7 +193,7 @@ export class RecommendedMap {
     const q: Record<string, string> = query ?? {}
     this.scan.loadGeneralQRData(q)
     if ('scene' in q) this.scan.runScene(q.scene)
-    this.map = markRaw(this.mapOf())
+    this.map = this.mapOf()
     this.getWxLocation()
     // The map SDK object: made with its key, used for nothing further.
     s.mapSdk = markRaw({ key: QQ_MAP_KEY })
