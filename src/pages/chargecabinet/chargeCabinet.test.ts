@@ -120,7 +120,7 @@ describe('charging cabinet orders in any order of taps and faults', () => {
         for (const r of ORDER_ROUTES) w.wire.rewrite(r, (b) => (b?.data?.need_pay && toPay.add(String(b.data.order_sn)), b))
         const paid: string[] = []
         const pay = w.sim.payment.requestPayment.bind(w.sim.payment)
-        w.sim.payment.requestPayment = (o) => pay({ ...o, success: (r: any) => (paid.push(String(o.package).replace('prepay_id=', '')), o.success?.(r)) })
+        w.sim.payment.requestPayment = (o) => pay({ ...o, success: (r: any) => (paid.push(new URLSearchParams(String(o.package)).get('prepay_id') ?? ''), o.success?.(r)) })
         w.sim.sim.payOutcome = 'ask'
         let leftAt = -1
         const noteLeaving = async () => {
