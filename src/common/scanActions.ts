@@ -6,8 +6,9 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { t } from '@/locale'
 import { ApiError } from './request'
 import { getUserToken } from './storage'
-import { LOGIN_PAGE } from './gates'
 import * as home from './services/home'
+
+export const LOGIN_PAGE = '/pages/login/login'
 
 /** The server's refusal text; null for a network failure (the HTTP layer has told the rider already). */
 export function refusalText(e: unknown): string | null {

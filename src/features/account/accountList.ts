@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { reLaunch, switchTab } from '@/kit'
 import { PageController } from '@/common/pageController'
-import { LOGIN_PAGE } from '@/common/gates'
+import { LOGIN_PAGE } from '@/common/scanActions'
 import { STORAGE_ACCOUNT_MANAGEMENT } from '@/common/storage'
 import { userRecord, type UserRecord } from '@/common/services/userCenter'
 import { shownAccounts, type AccountEntry } from './accounts'

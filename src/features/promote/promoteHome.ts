@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { HOME_PAGE, navigateTo, reLaunch } from '@/kit'
 import { PageController } from '@/common/pageController'
-import { LOGIN_PAGE } from '@/common/gates'
+import { LOGIN_PAGE } from '@/common/scanActions'
 import { getShareCode, getUserToken, setShareCode } from '@/common/storage'
 import { userInfo, type UserRecord } from '@/common/services/userCenter'
 import { promoteGate } from './rules'

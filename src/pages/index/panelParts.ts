@@ -2,19 +2,20 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { t } from '@/locale'
 import { DEFAULT_VEHICLE_PICTURE, pictureKind, txt, VEHICLE_BATTERY_PICTURE } from '@/common/batteryPanel'
+import type { Row } from '@/common/values'
 import { ComEleQuantityCover } from './components'
 
 // The picture of a battery record: a vehicle battery, a product, the charge over the default vehicle, or a gauge.
 export const BatteryPicture = defineComponent({
   name: 'BatteryPicture',
-  props: { device: { type: Object as PropType<Record<string, any>>, required: true }, quantity: { type: [Number, String], default: 0 } },
+  props: { device: { type: Object as PropType<Row>, required: true }, quantity: { type: [Number, String], default: 0 } },
   render() {
     const kind = pictureKind(this.device)
     if (kind === 'vehicleBattery') return h('img', { class: 'index-picture', src: VEHICLE_BATTERY_PICTURE, alt: '' })
     if (kind === 'product') return h('img', { class: 'index-picture', src: this.device.iconProduct, alt: '' })
     if (kind === 'defaultVehicle')
       return h('div', { class: 'index-picture index-picture--vehicle' }, [h('span', `${txt(this.device.electric_quantity)}%`), h('img', { src: DEFAULT_VEHICLE_PICTURE, alt: '' })])
-    return h(ComEleQuantityCover as any, { quantity: Number(this.quantity) || 0 })
+    return h(ComEleQuantityCover, { quantity: Number(this.quantity) || 0 })
   },
 })
 
@@ -23,8 +24,8 @@ export const BatteryPicture = defineComponent({
 export const BatteryFigures = defineComponent({
   name: 'BatteryFigures',
   props: {
-    battery: { type: Object as PropType<Record<string, any>>, required: true },
-    marker: { type: Object as PropType<Record<string, any>>, required: true },
+    battery: { type: Object as PropType<Row>, required: true },
+    marker: { type: Object as PropType<Row>, required: true },
     colour: { type: String, default: '' },
   },
   render() {

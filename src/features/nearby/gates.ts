@@ -4,7 +4,9 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
 import { t } from '@/locale'
-import { hireUrl } from './qrCode'
+import { hireUrl } from '@/common/qrCode'
+import { LOGIN_PAGE } from '@/common/scanActions'
+import type { Row } from '@/common/values'
 
 export type GateStop =
   /** A one-button "提示" dialog whose button opens `url` (when given). */
@@ -12,10 +14,9 @@ export type GateStop =
   | { kind: 'toast'; text: string }
 
 export const AUTH_PAGE = '/pages/authIdentity/authIdentity'
-export const LOGIN_PAGE = '/pages/login/login'
 
 /** Identity gate over the stored user record; null: the rider may go on. Without a record (no login) it passes. */
-export function identityGate(user: Record<string, any> | null | undefined): GateStop | null {
+export function identityGate(user: Row | null | undefined): GateStop | null {
   if (!user || typeof user !== 'object') return null
   const isAuth = user.is_auth
   const applies = isAuth === undefined || isAuth === null || isAuth === '' || isAuth == 0 || isAuth == 1
@@ -30,15 +31,21 @@ export function identityGate(user: Record<string, any> | null | undefined): Gate
 }
 
 /** Rent gate: a device whose rent has run out goes to its renewal first. A record without `surplus_days` passes. */
-export function rentGate(device: Record<string, any> | null | undefined): GateStop | null {
+export function rentGate(device: Row | null | undefined): GateStop | null {
   const days = device?.surplus_days
   if (days === undefined || days === null || days === '') return null
   if (Number(days) <= 0) return { kind: 'dialog', text: t('您的设备已过期，请续费后再进行操作'), url: hireUrl(device?.macid ?? '') }
   return null
 }
 
-/** Exchange-function gate: only a record that says exactly 0 has not bought it. */
-export const exchangeFunctionMissing = (device: Record<string, any> | null | undefined): boolean => device?.user_exchange_func === 0
+/** Exchange-function gate on Home: only a record that says exactly 0 has not bought it. */
+export const exchangeFunctionMissing = (device: Row | null | undefined): boolean => device?.user_exchange_func === 0
+
+/** The device list's reading of it: any given value that reads as 0 ("0" too). */
+export function exchangeFunctionUnbought(device: Row | null | undefined): boolean {
+  const f = device?.user_exchange_func
+  return f !== undefined && f !== null && f !== '' && Number(f) === 0
+}
 
 /** Shows a stop; false when there was one, true when the rider may go on. */
 export function runGate(stop: GateStop | null): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawerDistance, locationMarker, LOCATION_MARKER_ID, movedFar, rankCabinets, readoutLabel, swapCabinetMarkers } from './recommendedCabinets'
+import { drawerDistance, locationMarker, LOCATION_MARKER_ID, movedFar, rankCabinets, readoutLabel, swapCabinetMarkers } from './recommended'
 
 const RIDER = { latitude: 31.2304, longitude: 121.4737 }
 // About 111 m per 0.001 degree of latitude.

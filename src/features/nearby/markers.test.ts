@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { autoSelection, cabinetMarkers, ownBatteries, shopListMarkers, type MapMarker } from './mapMarkers'
+import { autoSelection, cabinetMarkers, ownBatteries, shopListMarkers, type MapMarker } from './markers'
 
 const shop = { id: 11, type: 'SHOP', latitude: 31.23, longitude: 121.47, shop_name: 'North' }
 const shopBattery = { id: 7, type: 'BATTERY', macid: 'B7', iconPath: 'https://x/b.png', latitude: 31.2, longitude: 121.4 }
