@@ -71,6 +71,8 @@ export const tests = [
       await checkout.locator('.replace-pay').click()
       await payOnSheet(page)
       await page.waitForSelector(shown(HOME))
+      // The checkout that went would withdraw as it goes: give it the moment.
+      await page.waitForTimeout(500)
       const ex = await sent(sandbox, 'battery/user-exchange')
       assert.equal(ex.length, 1)
       assert.deepEqual([ex[0].old_macid, ex[0].macid, ex[0].v], [OLD, 'SHOPBAT02', '1'])

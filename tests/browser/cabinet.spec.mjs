@@ -1,7 +1,7 @@
 // The swap-cabinet page as a rider uses it, against the sandbox and, at the
 // offline cabinet, the simulated cabinet the demo phone finds.
 import {
-  backHome, cabinetConnected, cancelOnSheet, count, dialog, dialogSays, expect, HOME, navigateBack, on, openCabinet, payOnSheet, paySheet, pickBattery, sandboxSaw, sent, shot, shown, simReady, startLoggedIn,
+  backHome, cabinetConnected, cancelOnSheet, count, dialog, dialogSays, expect, HOME, navigateBack, on, openCabinet, payOnSheet, paySheet, pickBattery, pollStopped, sandboxSaw, sent, shot, shown, simReady, startLoggedIn,
 } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
@@ -25,13 +25,14 @@ export const tests = [
       await page.waitForSelector('.van-toast:visible')
       await shot(page, 'cabinet-polling')
       await dialogSays(page, 'Success replace battery', 20000)
+      const resultAt = Date.now()
       await shot(page, 'cabinet-result')
       const polls = await count(sandbox, 'cabinet/change-battery-status')
       expect(polls === 3, 'three status polls', polls)
       const order = await sent(sandbox, 'cabinet/change-battery-v2')
       expect(order.length === 1 && order[0].battery_sn === 'VT2024000003', 'one order', order)
       await backHome(page)
-      expect((await count(sandbox, 'cabinet/change-battery-status')) === 3, 'no poll after the result')
+      await pollStopped(page, sandbox, 'cabinet/change-battery-status', 3, resultAt, 2500)
     },
   },
   {

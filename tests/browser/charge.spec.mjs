@@ -2,7 +2,7 @@
 // on the payment sheet and followed until the battery is full, a take-out,
 // and the charge records paged and filtered.
 import {
-  backHome, cancelOnSheet, chargeBox, count, dialog, expect, dialogSays, HOME, navigateBack, on, open, openChargeCabinet, payOnSheet, paySheet, sandboxSaw, sent, shot, shown, startLoggedIn, textShows, toastSays, top, within,
+  backHome, cancelOnSheet, chargeBox, count, dialog, expect, dialogSays, HOME, navigateBack, on, open, openChargeCabinet, payOnSheet, paySheet, pollStopped, sandboxSaw, sent, shot, shown, startLoggedIn, textShows, toastSays, top, within,
 } from './steps.mjs'
 
 const PAGE = 'pages/chargecabinet/cabinetinfo/cabinetinfo'
@@ -31,13 +31,13 @@ export const tests = [
       await toastSays(page, '正在开启中，请稍后', 5000)
       await shot(page, 'charge-opening')
       await dialogSays(page, '仓门已打开，请放入电池', 15000)
+      const doorOpenAt = Date.now()
       await noTextStaysUp(page)
       await shot(page, 'charge-door-open')
       const order = await sent(sandbox, 'charge/pay')
       expect(order.length === 1 && order[0].duration === '120' && order[0].order_money === '300.00', 'one charge order of 120 minutes for 300 fen', order)
       expect((await count(sandbox, 'charge/charge-status')) === 3, 'three status polls')
       await backHome(page)
-      expect((await count(sandbox, 'charge/charge-status')) === 3, 'no poll after the result')
 
       // The new battery stands in box 1: charging at the next visit, full at the one after.
       await openChargeCabinet(page, 'CHG0001')
@@ -45,6 +45,7 @@ export const tests = [
       const charging = await chargeBox(page, '1').textContent()
       expect(charging.includes('已充电25分钟') && charging.includes('（3元2小时）'), 'the battery is charging', charging)
       await shot(page, 'charge-charging')
+      await pollStopped(page, sandbox, 'charge/charge-status', 3, doorOpenAt, 3000)
       await navigateBack(page, HOME)
       await openChargeCabinet(page, 'CHG0001')
       await chargeBox(page, '1').waitFor()
@@ -108,7 +109,7 @@ export const tests = [
       })
       await on(page, PAGE, '.charge-exchange').click()
       await toastSays(page, 'Outstanding payment', 5000)
-      await page.waitForFunction(async () => (await fetch('/__sandbox/requests').then((x) => x.json())).filter((q) => q.route === 'charge/exchange-pay-cancel').length === 2)
+      await sandboxSaw(page, 'charge/exchange-pay-cancel', { times: 2, exactly: true })
       expect((await dialog(page).count()) === 0, 'no payment sheet')
       const orders = await count(sandbox, 'charge/charge-exchange')
       const cancels = (await sent(sandbox, 'charge/exchange-pay-cancel')).map((f) => f.order_sn)

@@ -3,7 +3,7 @@
 // logged-in rider); scans, payments and Bluetooth come from the simulated phone.
 import {
   agreeAndSign, backHome, cabinetConnected, cancelOnSheet, CHARGE, chargeBox, chargeCabinetReady, chooseCoupon, count, deviceRow, DEVICES, dialog, dialogSays, docShot, expect, HIRE, HOME, homeMarkers, homeReady, homeShowsBattery,
-  openContract, payOnSheet, pickBattery, readOverBluetooth, RIDER, sandboxSaw, scanCabinet, sent, shown, startApp, startLoggedIn, submitLogin, SWAP, tapTab, textShows, tickContract, top, typeOnHome, within,
+  openContract, payOnSheet, pickBattery, pollStopped, readOverBluetooth, RIDER, sandboxSaw, scanCabinet, sent, shown, startApp, startLoggedIn, submitLogin, SWAP, tapTab, textShows, tickContract, top, typeOnHome, within,
 } from './steps.mjs'
 
 const MY = 'pages/my/my'
@@ -60,10 +60,11 @@ export const tests = [
       await pickBattery(page, 'VT2024000003')
       await payOnSheet(page)
       await dialogSays(page, 'Success replace battery', 20000)
+      const resultAt = Date.now()
       const order = await sent(sandbox, 'cabinet/change-battery-v2')
       expect(order.length === 1 && order[0].battery_sn === 'VT2024000003' && order[0].dev_id === 'CAB0001', 'one exchange order at the scanned cabinet', order)
       await backHome(page)
-      expect((await count(sandbox, 'cabinet/change-battery-status')) === 3, 'polled to success, then no more')
+      await pollStopped(page, sandbox, 'cabinet/change-battery-status', 3, resultAt, 2500, 'polled to success, then no more')
     },
   },
   {

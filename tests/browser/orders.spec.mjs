@@ -27,6 +27,8 @@ export const tests = [
       await page.waitForSelector(shown(HOME), { timeout: 5000 })
       const [f] = await sent(sandbox, 'advance-hire/advance-hire')
       expect(f.code_id === 'PAY0001' && f.hire_duration === '2' && f.pay_type === '0' && f.insurance === '[41]' && f.insurance_area === 'Shanghai' && f.voucher_id === '', 'the order sent', f)
+      // The page that went would withdraw as it goes: give it the moment.
+      await page.waitForTimeout(500)
       expect((await count(sandbox, 'advance-hire/cancel-hire')) === 0, 'nothing withdrawn')
 
       await open(page, `/${ORDERS}`)

@@ -174,6 +174,17 @@ export const sent = async (sandbox, route) => (await routes(sandbox, route)).map
 /** How many there were. */
 export const count = async (sandbox, route) => (await routes(sandbox, route)).length
 
+/**
+ * A poll that ended at `since` (a Date.now()) stays ended: one `period` later
+ * the sandbox has still seen `route` only `times` times. Looked at sooner, a
+ * poll that runs on would pass unseen.
+ */
+export async function pollStopped(page, sandbox, route, times, since, period, what = 'no poll after the result') {
+  await page.waitForTimeout(Math.max(0, since + period - Date.now()))
+  const seen = await count(sandbox, route)
+  expect(seen === times, what, seen)
+}
+
 /** The top page's route and query. */
 export const top = (page) => page.evaluate(() => {
   const p = window.__voltiva.getCurrentPages().at(-1)
