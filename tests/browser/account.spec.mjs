@@ -1,10 +1,7 @@
 // The account pages as a rider uses them, against the sandbox.
-import { count, dialog, expect, fieldsOf, on, open, RIDER, routes, sent, shown, startApp, submitLogin } from './steps.mjs'
+import { count, dialog, expect, fieldsOf, on, open, RIDER, routes, sent, shown, startApp, stored, submitLogin, toastText } from './steps.mjs'
 
 const field = (page, route, cls) => page.locator(`${shown(route)} ${cls} input`)
-const toastText = (page) => page.locator('.van-toast:visible').first().textContent()
-const stored = (page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('voltiva:')).map((k) => [k.slice(8), JSON.parse(localStorage.getItem(k))])))
 
 const AUTH = 'pages/authIdentity/authIdentity'
 

@@ -1,7 +1,7 @@
 // The swap-cabinet page as a rider uses it, against the sandbox and, at the
 // offline cabinet, the simulated cabinet the demo phone finds.
 import {
-  backHome, cabinetConnected, cancelOnSheet, count, dialog, dialogSays, expect, HOME, navigateBack, on, openCabinet, payOnSheet, paySheet, pickBattery, pollStopped, sandboxSaw, sent, shot, shown, simReady, startLoggedIn,
+  backHome, cabinetConnected, cancelOnSheet, count, dialog, dialogSays, expect, HOME, navigateBack, on, openCabinet, payOnSheet, paySheet, pickBattery, pollStopped, sandboxSaw, sent, shot, shown, simReady, startLoggedIn, toastText,
 } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
@@ -59,7 +59,7 @@ export const tests = [
       await openCabinet(page, 'CAB0001')
       await pickBattery(page, 'VT2024000001')
       await page.waitForTimeout(4500)
-      const text = await page.locator('.van-toast:visible').first().textContent()
+      const text = await toastText(page)
       expect(text.includes('battery being exchange, please wait'), 'poll text', text)
       await navigateBack(page, HOME)
       const before = await count(sandbox, 'cabinet/change-battery-status')

@@ -2,7 +2,7 @@
 // the cabinets around the rider, the card and the drawer, and the rider's
 // batteries read over the simulated boards.
 import assert from 'node:assert/strict'
-import { boardReports, open, RIDER_INFO, RIDER_TOKEN, shot, shown, startLoggedIn } from './steps.mjs'
+import { boardReports, modalsShown, open, RIDER_INFO, RIDER_TOKEN, shot, shown, startLoggedIn } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetMap/cabinetMap'
 const MAP = shown(PAGE)
@@ -21,7 +21,6 @@ async function openMap(page, baseUrl, sandbox, o = {}) {
 }
 
 const mapVm = (page, expr) => page.evaluate((e) => new Function('vm', 'return ' + e)(window.__voltiva.getCurrentPages().at(-1).$vm), expr)
-const dialogs = (page) => page.evaluate(() => window.__voltiva.platform.ui.probe.log.filter((e) => e.kind === 'modal').map((e) => e.content))
 const tapMarker = (page, id) => page.locator(`${MAP} .native-map-marker[data-marker-id="${id}"]`).dispatchEvent('click')
 const demoMarkerId = (page) => mapVm(page, `vm.nearShopList.find((m) => m.macid === '${DEMO}').id`)
 
@@ -77,7 +76,7 @@ export const tests = [
       await page.waitForFunction((m) => window.__voltiva.getCurrentPages().at(-1).$vm.chooseMark.macid === m, DEMO)
       await page.waitForFunction(() => window.__voltiva.getCurrentPages().at(-1).$vm.bt_loading === false)
       await page.waitForTimeout(300)
-      assert.deepEqual(await dialogs(page), [])
+      assert.deepEqual((await modalsShown(page)).map((m) => m.content), [])
       assert.equal((await boardReports(sandbox, DEMO)).length, 0)
       await page.evaluate(() => window.__voltiva.sim.setBluetooth(true))
       await tapMarker(page, await demoMarkerId(page))
@@ -95,7 +94,7 @@ export const tests = [
       await page.waitForFunction(() => window.__voltiva.getCurrentPages().at(-1).$vm.bt_loading === false, null, { timeout: 40000, polling: 200 })
       const held = Date.now() - began
       assert.ok(held > 28000 && held < 33000, `held ${held} ms`)
-      assert.deepEqual(await dialogs(page), [])
+      assert.deepEqual((await modalsShown(page)).map((m) => m.content), [])
       await page.evaluate(() => window.__voltiva.sim.centralFaults({ latency: 0 }))
       await tapMarker(page, await demoMarkerId(page))
       await page.waitForFunction(() => window.__voltiva.getCurrentPages().at(-1).$vm.bt_loading === true, null, { timeout: 2000 })

@@ -1,6 +1,6 @@
 // Home as a logged-in rider sees it on the simulated phone, against the sandbox.
 import assert from 'node:assert/strict'
-import { dialog, HOME, homeMarkers, RIDER_INFO, RIDER_TOKEN, scanCabinet, shown, startLoggedIn, tapTab, top, typeOnHome } from './steps.mjs'
+import { dialog, HOME, homeMarkers, modalsShown, RIDER_INFO, RIDER_TOKEN, scanCabinet, shown, startLoggedIn, tapTab, top, typeOnHome } from './steps.mjs'
 
 /** Logged in with the rider's record stored, Home's map drawn, the simulated phone ready. */
 const startOnHome = (page, baseUrl) => startLoggedIn(page, baseUrl, RIDER_TOKEN, { store: { user_base_info: RIDER_INFO }, map: true, sim: true })
@@ -57,7 +57,7 @@ export const tests = [
       // Back on Home with nothing queued, one tap on Scan asks once for a code.
       await page.locator(`${shown('pages/cabinet/cabinetinfo/cabinetinfo')} .kit-navbar-back`).click()
       await page.waitForSelector(shown(HOME))
-      const scannerOpens = () => page.evaluate(() => window.__voltiva.platform.ui.probe.log.filter((e) => e.kind === 'modal' && e.title === 'Scan (simulated)').length)
+      const scannerOpens = async () => (await modalsShown(page)).filter((m) => m.title === 'Scan (simulated)').length
       await tapTab(page, 'Scan')
       const scanner = dialog(page)
       await scanner.waitFor()

@@ -3,7 +3,7 @@
 // logged-in rider); scans, payments and Bluetooth come from the simulated phone.
 import {
   agreeAndSign, backHome, cabinetConnected, cancelOnSheet, CHARGE, chargeBox, chargeCabinetReady, chooseCoupon, count, deviceRow, DEVICES, dialog, dialogSays, docShot, expect, HIRE, HOME, homeMarkers, homeReady, homeShowsBattery,
-  openContract, payOnSheet, pickBattery, pollStopped, readOverBluetooth, RIDER, sandboxSaw, scanCabinet, sent, shown, startApp, startLoggedIn, submitLogin, SWAP, tapTab, textShows, tickContract, top, typeOnHome, within,
+  openContract, payOnSheet, pickBattery, pollStopped, readOverBluetooth, RIDER, sandboxSaw, scanCabinet, sent, shown, startApp, startLoggedIn, stored, submitLogin, SWAP, tapTab, textShows, tickContract, top, typeOnHome, within,
 } from './steps.mjs'
 
 const MY = 'pages/my/my'
@@ -44,7 +44,7 @@ export const tests = [
       expect((await ownBatteries(page)).length >= 2, 'the rider\'s batteries on the map', await ownBatteries(page))
       await page.waitForSelector(within(HOME, '.index-battery'))
       await docShot(page, 'journey-1-home')
-      expect(await page.evaluate(() => localStorage.getItem('voltiva:storage_user_token')) === JSON.stringify('tok-rider01-0001'), 'the login is kept')
+      expect((await stored(page)).storage_user_token === 'tok-rider01-0001', 'the login is kept')
       await tapTab(page, 'My')
       await page.waitForSelector(within(MY, '.my-name'))
       await tapTab(page, 'Home')

@@ -127,6 +127,9 @@ export async function dialogSays(page, text, timeout = 15000) {
   await page.waitForFunction((t) => [...document.querySelectorAll('.van-dialog')].some((d) => d.getClientRects().length > 0 && getComputedStyle(d).display !== 'none' && d.textContent.includes(t)), text, { timeout })
 }
 
+/** The text of the toast on the screen (the first, where one is fading out). */
+export const toastText = (page) => page.locator('.van-toast:visible').first().textContent()
+
 /** Waits for a shown toast holding `text`. */
 export const toastSays = (page, text, timeout) => page.waitForSelector(`.van-toast:visible:has-text("${text}")`, limit(timeout))
 
@@ -140,6 +143,14 @@ export const heldUp = (page) =>
     const probe = window.__voltiva.platform.ui.probe
     return { dialogs: probe.pendingModals.map((m) => String(m.options.title)), loading: probe.loadingShown(), toasts: probe.toasts() }
   })
+
+/** Every dialog shown so far, by the phone's own record: its title and text. */
+export const modalsShown = (page) =>
+  page.evaluate(() => window.__voltiva.platform.ui.probe.log.filter((e) => e.kind === 'modal').map((e) => ({ title: e.title, content: e.content })))
+
+/** What the app keeps in the phone's store, by key (without the app's prefix). */
+export const stored = (page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('voltiva:')).map((k) => [k.slice(8), JSON.parse(localStorage.getItem(k))])))
 
 /** The simulated payment sheet: waits for it, then pays or cancels. */
 export const paySheet = (page) => dialogSays(page, 'Pay this order?')
