@@ -45,7 +45,6 @@ export const tests = [
       const charging = await chargeBox(page, '1').textContent()
       expect(charging.includes('已充电25分钟') && charging.includes('（3元2小时）'), 'the battery is charging', charging)
       await shot(page, 'charge-charging')
-      await pollStopped(page, sandbox, 'charge/charge-status', 3, doorOpenAt, 3000)
       await navigateBack(page, HOME)
       await openChargeCabinet(page, 'CHG0001')
       await chargeBox(page, '1').waitFor()
@@ -63,6 +62,8 @@ export const tests = [
       await backHome(page)
       await openChargeCabinet(page, 'CHG0001')
       expect((await chargeBox(page, '1').count()) === 0, 'box 1 is empty again')
+      // Long past a poll's period since the charge's result: its poll ended there.
+      await pollStopped(page, sandbox, 'charge/charge-status', 3, doorOpenAt, 3000)
     },
   },
   {
