@@ -1,10 +1,9 @@
 // The account pages as a rider uses them, against the sandbox.
-import { expect, fieldsOf, open, RIDER, routes, shown, startApp, submitLogin } from './steps.mjs'
+import { count, dialog, expect, fieldsOf, on, open, RIDER, routes, sent, shown, startApp, stored, submitLogin, toastText } from './steps.mjs'
 
 const field = (page, route, cls) => page.locator(`${shown(route)} ${cls} input`)
-const toastText = (page) => page.locator('.van-toast:visible').first().textContent()
-const stored = (page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('voltiva:')).map((k) => [k.slice(8), JSON.parse(localStorage.getItem(k))])))
+
+const AUTH = 'pages/authIdentity/authIdentity'
 
 async function logIn(page, account, password) {
   await open(page, '/pages/login/login')
@@ -24,8 +23,7 @@ export const tests = [
       expect(store.storage_user_token === RIDER.token, 'token stored', store)
       expect(store.accountManagement?.[0]?.username === RIDER.account, 'account remembered', store.accountManagement)
 
-      const reqs = await sandbox.requests()
-      const login = reqs.find((r) => r.route === 'oversea-user/login')
+      const [login] = await routes(sandbox, 'oversea-user/login')
       expect(login.query.map(([k]) => k).join() === 'r,username,password,formId,token,language,from,part,appid,version', 'login fields', login.query)
 
       // The next request carries the token, in the header and the common field.
@@ -43,15 +41,15 @@ export const tests = [
     async run({ page, baseUrl }) {
       await startApp(page, baseUrl)
       await logIn(page, RIDER.account, 'not-the-password')
-      const dialog = page.locator('.van-dialog:visible')
-      await dialog.waitFor()
-      const text = await dialog.textContent()
+      const tips = dialog(page)
+      await tips.waitFor()
+      const text = await tips.textContent()
       expect(text.includes('Tips') && text.includes('Wrong account or password'), 'dialog', text)
       // Vant's dialog width, not the popup's shrink-to-fit.
       // Measured once its opening animation is over (offsetWidth ignores the scale of the animation).
-      const width = await dialog.evaluate((d) => d.offsetWidth)
+      const width = await tips.evaluate((d) => d.offsetWidth)
       expect(width >= 300, 'dialog width', width)
-      await dialog.locator('.van-dialog__confirm').click()
+      await tips.locator('.van-dialog__confirm').click()
       expect((await field(page, 'pages/login/login', '.login-username').inputValue()) === RIDER.account, 'account kept')
       expect(!(await stored(page)).storage_user_token, 'no token')
     },
@@ -62,12 +60,12 @@ export const tests = [
       await startApp(page, baseUrl)
       await sandbox.script('oversea-user/login', [{ code: 200 }])
       await logIn(page, RIDER.account, RIDER.password)
-      const dialog = page.locator('.van-dialog:visible')
-      await dialog.waitFor()
-      const text = await dialog.textContent()
+      const tips = dialog(page)
+      await tips.waitFor()
+      const text = await tips.textContent()
       expect(text.includes('Tips') && text.includes('Login failed'), 'dialog', text)
       await page.waitForSelector('.van-toast--loading', { state: 'hidden', timeout: 2000 })
-      await dialog.locator('.van-dialog__confirm').click()
+      await tips.locator('.van-dialog__confirm').click()
       expect(!(await stored(page)).storage_user_token, 'no token')
     },
   },
@@ -89,8 +87,8 @@ export const tests = [
       await reg('.register-again').fill('pw1234')
       await page.locator(`${shown('pages/register/register')} .register-submit`).click()
       await page.waitForSelector(shown('pages/login/login'))
-      const sent = await routes(sandbox, 'oversea-user/register')
-      expect(sent.length === 1, 'one registration', sent.length)
+      const registered = await count(sandbox, 'oversea-user/register')
+      expect(registered === 1, 'one registration', registered)
 
       await submitLogin(page, 'newrider', 'pw1234')
       await page.waitForSelector(shown('pages/index/index'))
@@ -103,30 +101,27 @@ export const tests = [
       await startApp(page, baseUrl)
       await logIn(page, RIDER.account, RIDER.password)
       await page.waitForSelector(shown('pages/index/index'))
-      await open(page, '/pages/authIdentity/authIdentity')
-      const at = (sel) => page.locator(`${shown('pages/authIdentity/authIdentity')} ${sel}`)
+      await open(page, '/' + AUTH)
       // The sandbox operator asks for the real-person photo too.
-      await at('.auth-slot-card_img3').waitFor()
-      await at('.auth-name input').fill('Rider One')
-      await at('.auth-card-no input').fill('11010119900307451X')
-      await at('.auth-card-no input').blur()
-      await at('.auth-submit').click()
+      await on(page, AUTH, '.auth-slot-card_img3').waitFor()
+      await on(page, AUTH, '.auth-name input').fill('Rider One')
+      await on(page, AUTH, '.auth-card-no input').fill('11010119900307451X')
+      await on(page, AUTH, '.auth-card-no input').blur()
+      await on(page, AUTH, '.auth-submit').click()
       await page.waitForSelector('.van-toast:visible')
       expect((await toastText(page)).includes('Please upload your ID photo'), 'photo check', await toastText(page))
       for (const slot of ['card_img', 'card_img2', 'card_img3']) {
-        await at(`.auth-slot-${slot} .auth-slot-box`).click()
-        await at(`.auth-slot-${slot} img.auth-slot-photo`).waitFor()
+        await on(page, AUTH, `.auth-slot-${slot} .auth-slot-box`).click()
+        await on(page, AUTH, `.auth-slot-${slot} img.auth-slot-photo`).waitFor()
       }
-      const loaded = await at('img.auth-slot-photo').evaluateAll((imgs) => imgs.map((i) => i.complete && i.naturalWidth > 0))
+      const loaded = await on(page, AUTH, 'img.auth-slot-photo').evaluateAll((imgs) => imgs.map((i) => i.complete && i.naturalWidth > 0))
       expect(loaded.length === 3 && loaded.every(Boolean), 'photos shown from the image site', loaded)
-      await at('.auth-submit').click()
+      await on(page, AUTH, '.auth-submit').click()
       await page.waitForSelector(shown('pages/index/index'), { timeout: 5000 })
 
-      const reqs = await sandbox.requests()
-      const uploads = reqs.filter((r) => r.path === '/qiniu/upload/')
+      const uploads = (await sandbox.requests()).filter((r) => r.path === '/qiniu/upload/')
       expect(uploads.length === 3 && uploads.every((u) => u.file?.field === 'file' && u.body.some(([k, v]) => k === 'token' && v === 'sandbox-upload-token')), 'uploads', uploads)
-      const post = reqs.find((r) => r.route === 'user/auth-identity')
-      const f = fieldsOf(post)
+      const [f] = await sent(sandbox, 'user/auth-identity')
       expect(f.user_name === 'Rider One' && f.card_no === '11010119900307451X', 'identity fields', f)
       expect([f.card_img, f.card_img2, f.card_img3].every((u) => new URL(u).pathname.startsWith('/qiniu/files/sandbox/')), 'photo addresses', f)
       expect(f.car_img === '' && f.battery_pile_img === '', 'photos not asked for', f)
@@ -141,10 +136,10 @@ export const tests = [
       await page.waitForSelector(shown('pages/index/index'))
       await open(page, '/pages/accountManagement/accountManagement')
       await page.locator(`${shown('pages/accountManagement/accountManagement')} .account-logout`).click()
-      const dialog = page.locator('.van-dialog:visible')
-      await dialog.waitFor()
-      expect((await dialog.textContent()).includes('确定要注销当前账号吗？'), 'asks first')
-      await dialog.locator('.van-dialog__confirm').click()
+      const ask = dialog(page)
+      await ask.waitFor()
+      expect((await ask.textContent()).includes('确定要注销当前账号吗？'), 'asks first')
+      await ask.locator('.van-dialog__confirm').click()
       await page.waitForFunction(() => !localStorage.getItem('voltiva:storage_user_token'))
       await page.waitForSelector(shown('pages/index/index'))
       const store = await stored(page)

@@ -1,14 +1,9 @@
 // The browser's own back button and a reload in the middle of a money flow:
 // a dialog or the payment sheet is settled as its cancel and the page stays;
 // with only a loading text up the page goes and the text with it.
-import { dialog, dialogSays, expect, openCabinet, pickBattery, routes, sandboxSaw, shot, shown, startLoggedIn, top } from './steps.mjs'
+import { cancelOnSheet, count, dialogSays, expect, heldUp, openCabinet, paySheet, pickBattery, sandboxSaw, shot, shown, startLoggedIn, top } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
-
-
-// What the phone holds up, as its own record says (a toast fading out on screen is not one).
-const visibleDialogs = (page) => page.evaluate(() => window.__voltiva.platform.ui.probe.pendingModals.length)
-const visibleToasts = (page) => page.evaluate(() => (window.__voltiva.platform.ui.probe.loadingShown() ? 1 : 0))
 
 export const tests = [
   {
@@ -17,21 +12,21 @@ export const tests = [
       await startLoggedIn(page, baseUrl)
       await openCabinet(page, 'CAB0001')
       await pickBattery(page, 'VT2024000003')
-      await dialogSays(page, 'Pay this order?')
+      await paySheet(page)
       await page.goBack()
       await sandboxSaw(page, 'cabinet/cancel-change-battery')
       await page.waitForTimeout(600)
       await shot(page, 'back-over-sheet')
       expect((await top(page)).route === PAGE, 'the page stays', await top(page))
-      expect((await visibleDialogs(page)) === 0, 'the sheet is gone')
-      expect((await visibleToasts(page)) === 0, 'no loading text')
-      expect((await routes(sandbox, 'cabinet/cancel-change-battery')).length === 1, 'one cancel')
+      const now = await heldUp(page)
+      expect(now.dialogs.length === 0, 'the sheet is gone')
+      expect(!now.loading, 'no loading text')
+      expect((await count(sandbox, 'cabinet/cancel-change-battery')) === 1, 'one cancel')
       // The dialog queue still works: the next try shows its sheet.
       await pickBattery(page, 'VT2024000003')
-      await dialogSays(page, 'Pay this order?')
-      await dialog(page).locator('.van-dialog__cancel').click()
+      await cancelOnSheet(page)
       await page.waitForTimeout(600)
-      expect((await routes(sandbox, 'cabinet/cancel-change-battery')).length === 2, 'the second order withdrawn too')
+      expect((await count(sandbox, 'cabinet/cancel-change-battery')) === 2, 'the second order withdrawn too')
     },
   },
   {
@@ -46,8 +41,9 @@ export const tests = [
       // Home's own first load has its mask too; it must go.
       await page.waitForTimeout(4000)
       await shot(page, 'back-over-result')
-      expect((await visibleDialogs(page)) === 0, 'no dialog left')
-      expect((await visibleToasts(page)) === 0, 'no loading text left on Home')
+      const now = await heldUp(page)
+      expect(now.dialogs.length === 0, 'no dialog left')
+      expect(!now.loading, 'no loading text left on Home')
     },
   },
   {
@@ -61,10 +57,10 @@ export const tests = [
       await page.goBack()
       await page.waitForSelector(shown('pages/index/index'))
       await page.waitForTimeout(500)
-      expect((await visibleToasts(page)) === 0, 'the text went with the page')
-      const before = (await routes(sandbox, 'cabinet/change-battery-status')).length
+      expect(!(await heldUp(page)).loading, 'the text went with the page')
+      const before = await count(sandbox, 'cabinet/change-battery-status')
       await page.waitForTimeout(2500)
-      expect((await routes(sandbox, 'cabinet/change-battery-status')).length === before, 'the poll ended with the page')
+      expect((await count(sandbox, 'cabinet/change-battery-status')) === before, 'the poll ended with the page')
 
       await openCabinet(page, 'CAB0001')
       await pickBattery(page, 'VT2024000001')
@@ -73,10 +69,11 @@ export const tests = [
       await page.waitForSelector(shown('pages/index/index'))
       await page.waitForTimeout(2500)
       await shot(page, 'reload-mid-poll')
-      const after = (await routes(sandbox, 'cabinet/change-battery-status')).length
+      const after = await count(sandbox, 'cabinet/change-battery-status')
       await page.waitForTimeout(2500)
-      expect((await routes(sandbox, 'cabinet/change-battery-status')).length === after, 'no poll after the reload')
-      expect((await visibleDialogs(page)) === 0 && (await visibleToasts(page)) === 0, 'nothing left up after the reload')
+      expect((await count(sandbox, 'cabinet/change-battery-status')) === after, 'no poll after the reload')
+      const now = await heldUp(page)
+      expect(now.dialogs.length === 0 && !now.loading, 'nothing left up after the reload')
       // The app answers: the cabinet opens again.
       await openCabinet(page, 'CAB0001')
     },

@@ -1,13 +1,11 @@
 // The cabinet list map, the cabinet details reached from Home's card, and the
 // shop replacement checkout, as a logged-in rider uses them on the simulated phone.
 import assert from 'node:assert/strict'
-import { cancelOnSheet, HOME, open, payOnSheet, RIDER_TOKEN, sent, shown, startLoggedIn } from './steps.mjs'
+import { cancelOnSheet, CHECKOUT, HOME, open, openShopCheckout, payOnSheet, RIDER_AT, RIDER_TOKEN, sandboxSaw, sent, shown, startLoggedIn, textShows } from './steps.mjs'
 
 const LISTMAP = 'pages/cabinet/listmap/listmap'
 const DETAIL = 'pages/cabinet/cabinetDetail/cabinetDetail'
-const CHECKOUT = 'pages/replaceBattery/replaceBattery'
 const OLD = 'VT2024000001'
-const RIDER_AT = { latitude: 31.2304, longitude: 121.4737 }
 
 /** Logged in where the rider stands, Home's map drawn, the simulated phone ready. */
 const startThere = (page, baseUrl) => startLoggedIn(page, baseUrl, RIDER_TOKEN, { store: { user_current_location: RIDER_AT }, map: true, sim: true })
@@ -25,7 +23,7 @@ export const tests = [
       const first = await markerCount(page)
       assert.equal(first, 40, 'first batch')
       // The nearest cabinet's card opens by itself.
-      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.trim(), `${shown(LISTMAP)} .list-map-card .cab-card-name`)
+      await textShows(page, `${shown(LISTMAP)} .list-map-card .cab-card-name`)
       await page.waitForFunction((sel) => new Set([...document.querySelectorAll(sel)].map((e) => e.dataset.markerId)).size === 45, `${shown(LISTMAP)} .native-map [data-marker-id]`, { timeout: 5000 })
       // Home asks for its own cabinets too, with its resident switch; the list map sends none.
       const list = (await sent(sandbox, 'cabinet/list')).filter((f) => !('battery_combined' in f))
@@ -68,13 +66,13 @@ export const tests = [
     name: 'a shop replacement paid on the simulated sheet ends at Home',
     async run({ page, baseUrl, sandbox }) {
       await startThere(page, baseUrl)
-      await open(page, `/${CHECKOUT}?battery_sn=${OLD}&replace_battery_sn=SHOPBAT02`)
-      const checkout = page.locator(shown(CHECKOUT))
-      await checkout.locator('.replace-shop-name', { hasText: 'North Gate Shop' }).waitFor()
+      const checkout = await openShopCheckout(page, OLD)
       assert.equal((await checkout.locator('.replace-pay').textContent()).trim(), '￥15 立即支付')
       await checkout.locator('.replace-pay').click()
       await payOnSheet(page)
       await page.waitForSelector(shown(HOME))
+      // The checkout that went would withdraw as it goes: give it the moment.
+      await page.waitForTimeout(500)
       const ex = await sent(sandbox, 'battery/user-exchange')
       assert.equal(ex.length, 1)
       assert.deepEqual([ex[0].old_macid, ex[0].macid, ex[0].v], [OLD, 'SHOPBAT02', '1'])
@@ -85,12 +83,10 @@ export const tests = [
     name: 'a shop replacement whose payment is cancelled is withdrawn and the checkout stays',
     async run({ page, baseUrl, sandbox }) {
       await startThere(page, baseUrl)
-      await open(page, `/${CHECKOUT}?battery_sn=${OLD}&replace_battery_sn=SHOPBAT02`)
-      const checkout = page.locator(shown(CHECKOUT))
-      await checkout.locator('.replace-shop-name', { hasText: 'North Gate Shop' }).waitFor()
+      const checkout = await openShopCheckout(page, OLD)
       await checkout.locator('.replace-pay').click()
       await cancelOnSheet(page)
-      for (let i = 0; i < 50 && !(await sent(sandbox, 'battery/cancel-user-exchange')).length; i++) await page.waitForTimeout(100)
+      await sandboxSaw(page, 'battery/cancel-user-exchange', 5000)
       const cancelled = await sent(sandbox, 'battery/cancel-user-exchange')
       assert.equal(cancelled.length, 1)
       assert.match(cancelled[0].exchange_sn, /^SX/)

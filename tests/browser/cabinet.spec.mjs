@@ -1,13 +1,10 @@
 // The swap-cabinet page as a rider uses it, against the sandbox and, at the
 // offline cabinet, the simulated cabinet the demo phone finds.
 import {
-  cancelOnSheet, dialog, dialogSays, expect, fieldsOf, open, openCabinet, payOnSheet, pickBattery, routes, sandboxSaw, shot, shown, startLoggedIn,
+  backHome, cabinetConnected, cancelOnSheet, count, dialog, dialogSays, expect, HOME, navigateBack, on, openCabinet, payOnSheet, paySheet, pickBattery, pollStopped, sandboxSaw, sent, shot, shown, simReady, startLoggedIn, toastText,
 } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetinfo/cabinetinfo'
-
-
-const on = (page, cls) => page.locator(`${shown(PAGE)} ${cls}`)
 
 export const tests = [
   {
@@ -19,7 +16,7 @@ export const tests = [
       const text = await page.locator(shown(PAGE)).textContent()
       expect(text.includes('Cabinet available battery') && text.includes('Square Cabinet'), 'cabinet shown in English', text)
       await pickBattery(page, 'VT2024000003')
-      await dialogSays(page, 'Pay this order?')
+      await paySheet(page)
       // The sheet names what the order's payment parameters carry.
       const sheet = await dialog(page).textContent()
       expect(sheet.includes('¥3.00') && sheet.includes('Battery exchange at CAB0001'), 'the sheet shows the amount and what is paid', sheet)
@@ -28,14 +25,14 @@ export const tests = [
       await page.waitForSelector('.van-toast:visible')
       await shot(page, 'cabinet-polling')
       await dialogSays(page, 'Success replace battery', 20000)
+      const resultAt = Date.now()
       await shot(page, 'cabinet-result')
-      const polls = await routes(sandbox, 'cabinet/change-battery-status')
-      expect(polls.length === 3, 'three status polls', polls.length)
-      const order = await routes(sandbox, 'cabinet/change-battery-v2')
-      expect(order.length === 1 && fieldsOf(order[0]).battery_sn === 'VT2024000003', 'one order', order.map(fieldsOf))
-      await dialog(page).locator('.van-dialog__confirm').click()
-      await page.waitForSelector(shown('pages/index/index'))
-      expect((await routes(sandbox, 'cabinet/change-battery-status')).length === 3, 'no poll after the result')
+      const polls = await count(sandbox, 'cabinet/change-battery-status')
+      expect(polls === 3, 'three status polls', polls)
+      const order = await sent(sandbox, 'cabinet/change-battery-v2')
+      expect(order.length === 1 && order[0].battery_sn === 'VT2024000003', 'one order', order)
+      await backHome(page)
+      await pollStopped(page, sandbox, 'cabinet/change-battery-status', 3, resultAt, 2500)
     },
   },
   {
@@ -47,10 +44,10 @@ export const tests = [
       await cancelOnSheet(page)
       await sandboxSaw(page, 'cabinet/cancel-change-battery')
       await page.waitForTimeout(2500)
-      const cancels = await routes(sandbox, 'cabinet/cancel-change-battery')
+      const cancels = await sent(sandbox, 'cabinet/cancel-change-battery')
       expect(cancels.length === 1, 'one cancel', cancels.length)
-      expect(/^EXCHANGE-\d+$/.test(fieldsOf(cancels[0]).order_sn), 'the cancel names the order', fieldsOf(cancels[0]))
-      expect((await routes(sandbox, 'cabinet/change-battery-status')).length === 0, 'no poll')
+      expect(/^EXCHANGE-\d+$/.test(cancels[0].order_sn), 'the cancel names the order', cancels[0])
+      expect((await count(sandbox, 'cabinet/change-battery-status')) === 0, 'no poll')
       await page.waitForSelector(shown(PAGE))
     },
   },
@@ -62,13 +59,12 @@ export const tests = [
       await openCabinet(page, 'CAB0001')
       await pickBattery(page, 'VT2024000001')
       await page.waitForTimeout(4500)
-      const text = await page.locator('.van-toast:visible').first().textContent()
+      const text = await toastText(page)
       expect(text.includes('battery being exchange, please wait'), 'poll text', text)
-      await page.evaluate(() => window.__voltiva.navigateBack())
-      await page.waitForSelector(shown('pages/index/index'))
-      const before = (await routes(sandbox, 'cabinet/change-battery-status')).length
+      await navigateBack(page, HOME)
+      const before = await count(sandbox, 'cabinet/change-battery-status')
       await page.waitForTimeout(4500)
-      const after = (await routes(sandbox, 'cabinet/change-battery-status')).length
+      const after = await count(sandbox, 'cabinet/change-battery-status')
       expect(before >= 2 && after === before, 'the poll ends with the page', { before, after })
       expect((await page.locator('.van-toast:visible').count()) === 0, 'no text left up')
     },
@@ -78,19 +74,18 @@ export const tests = [
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
       await openCabinet(page, 'CAB0002')
-      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('Bluetooth connected'), `${shown(PAGE)} .cabinet-bt`, { timeout: 15000 })
+      await cabinetConnected(page)
       await shot(page, 'cabinet-offline')
-      const info = await routes(sandbox, 'cabinet/bluetooth-report')
-      expect(info.length === 1, 'cabinet information reported', info.length)
+      const info = await count(sandbox, 'cabinet/bluetooth-report')
+      expect(info === 1, 'cabinet information reported', info)
       await pickBattery(page, 'VT2024000001')
       await dialogSays(page, 'Success replace battery', 15000)
       await shot(page, 'cabinet-offline-result')
-      const success = (await routes(sandbox, 'cabinet/bluetooth-exchange-success')).map(fieldsOf)
+      const success = await sent(sandbox, 'cabinet/bluetooth-exchange-success')
       expect(success.length === 1 && success[0].status === '26' && success[0].rtn_door_id === '3' && success[0].brw_door_id === '1', 'success report', success)
-      const logs = (await routes(sandbox, 'cabinet/bl-up')).map((r) => fieldsOf(r).data)
+      const logs = (await sent(sandbox, 'cabinet/bl-up')).map((f) => f.data)
       expect(!logs.some((l) => l.includes('VLTSIMCAB0K3Y9Q7')), 'no key in the log')
-      await dialog(page).locator('.van-dialog__confirm').click()
-      await page.waitForSelector(shown('pages/index/index'))
+      await backHome(page)
     },
   },
   {
@@ -98,7 +93,7 @@ export const tests = [
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
       await openCabinet(page, 'CAB0002')
-      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('Bluetooth connected'), `${shown(PAGE)} .cabinet-bt`, { timeout: 15000 })
+      await cabinetConnected(page)
       // The report comes while the link is down.
       await page.evaluate(() => {
         window.__voltiva.sim.cabinet({ reportDelay: 1000 })
@@ -107,25 +102,24 @@ export const tests = [
       await pickBattery(page, 'VT2024000001')
       await dialogSays(page, 'Success replace battery', 20000)
       await shot(page, 'cabinet-offline-drop-result')
-      const success = (await routes(sandbox, 'cabinet/bluetooth-exchange-success')).map(fieldsOf)
+      const success = await sent(sandbox, 'cabinet/bluetooth-exchange-success')
       expect(success.length === 1 && success[0].status === '26', 'the success reached the server once', success)
-      expect((await routes(sandbox, 'cabinet/cancel-change-battery')).length === 0, 'nothing withdrawn')
-      expect((await routes(sandbox, 'cabinet/bluetooth-exchange')).length === 1, 'one order')
-      const logs = (await routes(sandbox, 'cabinet/bl-up')).map((r) => fieldsOf(r).data)
+      expect((await count(sandbox, 'cabinet/cancel-change-battery')) === 0, 'nothing withdrawn')
+      expect((await count(sandbox, 'cabinet/bluetooth-exchange')) === 1, 'one order')
+      const logs = (await sent(sandbox, 'cabinet/bl-up')).map((f) => f.data)
       expect(logs.some((l) => l.includes('onConnectionStateChange蓝牙连接断开')), 'the link did drop', logs)
-      expect((await routes(sandbox, 'cabinet/bluetooth-report')).length === 2, 'connected again: the information reported twice')
+      expect((await count(sandbox, 'cabinet/bluetooth-report')) === 2, 'connected again: the information reported twice')
       const cab = await page.evaluate(() => window.__voltiva.sim.cabinet())
       expect(cab.requests.filter((r) => r.command === 1 && r.phase === 1).length === 1, 'one exchange frame', cab.requests)
       expect(!cab.requests.some((r) => r.command === 4), 'no cancel frame', cab.requests)
-      await dialog(page).locator('.van-dialog__confirm').click()
-      await page.waitForSelector(shown('pages/index/index'))
+      await backHome(page)
     },
   },
   {
     name: 'an offline cabinet whose information never arrives: the mask goes after ten seconds and a retry dialog asks',
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
-      await page.waitForFunction(() => window.__voltiva?.sim?.ready)
+      await simReady(page)
       await page.evaluate(() => window.__voltiva.sim.cabinet({ corrupt: 1000 }))
       await openCabinet(page, 'CAB0002')
       await page.waitForTimeout(8000)
@@ -134,9 +128,9 @@ export const tests = [
       // The mask fades out as the dialog comes in.
       await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 2000 })
       await shot(page, 'cabinet-no-info')
-      expect((await routes(sandbox, 'cabinet/bluetooth-report')).length === 0, 'nothing reported')
+      expect((await count(sandbox, 'cabinet/bluetooth-report')) === 0, 'nothing reported')
       await dialog(page).locator('.van-dialog__cancel').click()
-      await page.waitForSelector(shown('pages/index/index'))
+      await page.waitForSelector(shown(HOME))
     },
   },
   {
@@ -144,17 +138,16 @@ export const tests = [
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
       await openCabinet(page, 'CAB0001')
-      await on(page, '.cabinet-return-link').click()
-      const row = on(page, '.cabinet-return-row').filter({ hasText: 'VT2024000001' })
+      await on(page, PAGE, '.cabinet-return-link').click()
+      const row = on(page, PAGE, '.cabinet-return-row').filter({ hasText: 'VT2024000001' })
       await row.waitFor()
       await shot(page, 'cabinet-return-list')
       await row.locator('.cabinet-return').click()
       await dialogSays(page, 'Are you sure return the battery')
       await dialog(page).locator('.van-dialog__confirm').click()
       await dialogSays(page, 'Successful battery return', 20000)
-      expect((await routes(sandbox, 'cabinet/rt-hire-battery')).length === 1, 'one return order')
-      await dialog(page).locator('.van-dialog__confirm').click()
-      await page.waitForSelector(shown('pages/index/index'))
+      expect((await count(sandbox, 'cabinet/rt-hire-battery')) === 1, 'one return order')
+      await backHome(page)
     },
   },
 ]

@@ -2,11 +2,10 @@
 // the cabinets around the rider, the card and the drawer, and the rider's
 // batteries read over the simulated boards.
 import assert from 'node:assert/strict'
-import { fieldsOf, open, RIDER_TOKEN, routes, shown, startLoggedIn } from './steps.mjs'
+import { boardReports, modalsShown, open, RIDER_INFO, RIDER_TOKEN, shot, shown, startLoggedIn } from './steps.mjs'
 
 const PAGE = 'pages/cabinet/cabinetMap/cabinetMap'
 const MAP = shown(PAGE)
-const RIDER_INFO = { user_name: 'Rider One', status: 2, is_auth: 0 }
 const DEMO = 'VT2024000001'
 
 /** Logs in, optionally in shop mode with a battery picked in the device list, and opens the map. */
@@ -22,8 +21,6 @@ async function openMap(page, baseUrl, sandbox, o = {}) {
 }
 
 const mapVm = (page, expr) => page.evaluate((e) => new Function('vm', 'return ' + e)(window.__voltiva.getCurrentPages().at(-1).$vm), expr)
-const dialogs = (page) => page.evaluate(() => window.__voltiva.platform.ui.probe.log.filter((e) => e.kind === 'modal').map((e) => e.content))
-const reports = async (sandbox, macid) => (await routes(sandbox, 'bms/report-bms-data')).filter((r) => fieldsOf(r).macid === macid)
 const tapMarker = (page, id) => page.locator(`${MAP} .native-map-marker[data-marker-id="${id}"]`).dispatchEvent('click')
 const demoMarkerId = (page) => mapVm(page, `vm.nearShopList.find((m) => m.macid === '${DEMO}').id`)
 
@@ -49,7 +46,7 @@ export const tests = [
       await tapMarker(page, 102)
       const card = page.locator(`${MAP} .cabmap-card`)
       await card.locator('.cab2-name', { hasText: 'Park Cabinet' }).waitFor()
-      await page.screenshot({ path: 'test-results/cabinet-map-card.png' })
+      await shot(page, 'cabinet-map-card')
 
       await page.locator(`${MAP} .cabmap-row[data-dev-id="CAB0003"] .cabmap-row-nav`).click()
       const nav = page.locator('.van-dialog:visible', { hasText: 'Navigation (simulated)' })
@@ -66,10 +63,10 @@ export const tests = [
       const label = page.locator(`${MAP} .native-map-label`, { hasText: '%' })
       await label.first().waitFor({ timeout: 20000 })
       assert.match(await label.first().textContent(), /^\d+% \d+(\.\d)?V$/)
-      assert.ok((await reports(sandbox, DEMO)).length >= 1, 'reported')
+      assert.ok((await boardReports(sandbox, DEMO)).length >= 1, 'reported')
       assert.equal(await mapVm(page, `vm.nearShopList.find((m) => m.id == ${JSON.stringify(id)}).btconnect`), true)
       assert.equal(await mapVm(page, 'vm.bt_loading'), false)
-      await page.screenshot({ path: 'test-results/cabinet-map-battery.png' })
+      await shot(page, 'cabinet-map-battery')
     },
   },
   {
@@ -79,12 +76,12 @@ export const tests = [
       await page.waitForFunction((m) => window.__voltiva.getCurrentPages().at(-1).$vm.chooseMark.macid === m, DEMO)
       await page.waitForFunction(() => window.__voltiva.getCurrentPages().at(-1).$vm.bt_loading === false)
       await page.waitForTimeout(300)
-      assert.deepEqual(await dialogs(page), [])
-      assert.equal((await reports(sandbox, DEMO)).length, 0)
+      assert.deepEqual((await modalsShown(page)).map((m) => m.content), [])
+      assert.equal((await boardReports(sandbox, DEMO)).length, 0)
       await page.evaluate(() => window.__voltiva.sim.setBluetooth(true))
       await tapMarker(page, await demoMarkerId(page))
       await page.locator(`${MAP} .native-map-label`, { hasText: '%' }).first().waitFor({ timeout: 20000 })
-      assert.ok((await reports(sandbox, DEMO)).length >= 1)
+      assert.ok((await boardReports(sandbox, DEMO)).length >= 1)
     },
   },
   {
@@ -97,7 +94,7 @@ export const tests = [
       await page.waitForFunction(() => window.__voltiva.getCurrentPages().at(-1).$vm.bt_loading === false, null, { timeout: 40000, polling: 200 })
       const held = Date.now() - began
       assert.ok(held > 28000 && held < 33000, `held ${held} ms`)
-      assert.deepEqual(await dialogs(page), [])
+      assert.deepEqual((await modalsShown(page)).map((m) => m.content), [])
       await page.evaluate(() => window.__voltiva.sim.centralFaults({ latency: 0 }))
       await tapMarker(page, await demoMarkerId(page))
       await page.waitForFunction(() => window.__voltiva.getCurrentPages().at(-1).$vm.bt_loading === true, null, { timeout: 2000 })

@@ -1,95 +1,90 @@
 // Charging cabinets as a rider uses them, against the sandbox: a charge paid
 // on the payment sheet and followed until the battery is full, a take-out,
 // and the charge records paged and filtered.
-import { backHome, cancelOnSheet, dialog, dialogSays, expect, fieldsOf, open, payOnSheet, routes, sandboxSaw, shot, shown, startLoggedIn, top } from './steps.mjs'
+import {
+  backHome, cancelOnSheet, chargeBox, count, dialog, expect, dialogSays, HOME, navigateBack, on, open, openChargeCabinet, payOnSheet, paySheet, pollStopped, sandboxSaw, sent, shot, shown, startLoggedIn, textShows, toastSays, top, within,
+} from './steps.mjs'
 
 const PAGE = 'pages/chargecabinet/cabinetinfo/cabinetinfo'
 const RECORDS = 'pages/chargecabinet/chargeRecord/chargeRecord'
 
-async function openCabinet(page, devId) {
-  await open(page, `/${PAGE}?dev_id=${devId}`)
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.trim(), `${shown(PAGE)} .charge-name`)
-}
-
-const on = (page, cls) => page.locator(`${shown(PAGE)} ${cls}`)
 /** Once a toast has had its time to fade, none is left on the screen. */
 async function noTextStaysUp(page) {
   await page.waitForTimeout(700)
   const up = await page.evaluate(() => [...document.querySelectorAll('.van-toast')].filter((t) => t.getClientRects().length && getComputedStyle(t).display !== 'none').map((t) => t.textContent))
   expect(up.length === 0, 'no loading text left up', up)
 }
-const boxText = (page, sn) => on(page, '.charge-box').filter({ has: page.locator('.charge-box-sn', { hasText: new RegExp(`^仓门 ${sn}$`) }) })
 
 export const tests = [
   {
     name: 'a charge paid on the sheet opens a door; the battery is then charging, then full, and is taken out',
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
-      await openCabinet(page, 'CHG0001')
+      await openChargeCabinet(page, 'CHG0001')
       await shot(page, 'charge-own-boxes')
-      await on(page, '.charge-other').click()
-      await on(page, '.charge-mode').nth(2).click()
-      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('需支付3元'), `${shown(PAGE)} .charge-pay`)
+      await on(page, PAGE, '.charge-other').click()
+      await on(page, PAGE, '.charge-mode').nth(2).click()
+      await textShows(page, within(PAGE, '.charge-pay'), '需支付3元')
       await shot(page, 'charge-modes')
-      await on(page, '.charge-pay').click()
+      await on(page, PAGE, '.charge-pay').click()
       await payOnSheet(page)
-      await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].some((t) => t.getClientRects().length && t.textContent.includes('正在开启中，请稍后')), null, { timeout: 5000 })
+      await toastSays(page, '正在开启中，请稍后', 5000)
       await shot(page, 'charge-opening')
       await dialogSays(page, '仓门已打开，请放入电池', 15000)
+      const doorOpenAt = Date.now()
       await noTextStaysUp(page)
       await shot(page, 'charge-door-open')
-      const order = (await routes(sandbox, 'charge/pay')).map(fieldsOf)
+      const order = await sent(sandbox, 'charge/pay')
       expect(order.length === 1 && order[0].duration === '120' && order[0].order_money === '300.00', 'one charge order of 120 minutes for 300 fen', order)
-      expect((await routes(sandbox, 'charge/charge-status')).length === 3, 'three status polls')
+      expect((await count(sandbox, 'charge/charge-status')) === 3, 'three status polls')
       await backHome(page)
-      expect((await routes(sandbox, 'charge/charge-status')).length === 3, 'no poll after the result')
 
       // The new battery stands in box 1: charging at the next visit, full at the one after.
-      await openCabinet(page, 'CHG0001')
-      await boxText(page, '1').waitFor()
-      const charging = await boxText(page, '1').textContent()
+      await openChargeCabinet(page, 'CHG0001')
+      await chargeBox(page, '1').waitFor()
+      const charging = await chargeBox(page, '1').textContent()
       expect(charging.includes('已充电25分钟') && charging.includes('（3元2小时）'), 'the battery is charging', charging)
       await shot(page, 'charge-charging')
-      await page.evaluate(() => window.__voltiva.navigateBack())
-      await page.waitForSelector(shown('pages/index/index'))
-      await openCabinet(page, 'CHG0001')
-      await boxText(page, '1').waitFor()
-      const full = await boxText(page, '1').textContent()
+      await navigateBack(page, HOME)
+      await openChargeCabinet(page, 'CHG0001')
+      await chargeBox(page, '1').waitFor()
+      const full = await chargeBox(page, '1').textContent()
       expect(full.includes('充满电花费时长：1小时20分钟') && full.includes('充电完成，请尽快取出'), 'the battery is full', full)
 
-      await boxText(page, '1').click()
-      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.trim() === '取出', `${shown(PAGE)} .charge-take`)
+      await chargeBox(page, '1').click()
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.trim() === '取出', within(PAGE, '.charge-take'))
       await noTextStaysUp(page)
       await shot(page, 'charge-full')
-      await on(page, '.charge-take').click()
+      await on(page, PAGE, '.charge-take').click()
       await dialogSays(page, '取电成功', 15000)
-      const takeOut = (await routes(sandbox, 'charge/extract')).map(fieldsOf)
+      const takeOut = await sent(sandbox, 'charge/extract')
       expect(takeOut.length === 1 && takeOut[0].box_sn === '1', 'the take-out names box 1', takeOut)
       await backHome(page)
-      await openCabinet(page, 'CHG0001')
-      expect((await boxText(page, '1').count()) === 0, 'box 1 is empty again')
+      await openChargeCabinet(page, 'CHG0001')
+      expect((await chargeBox(page, '1').count()) === 0, 'box 1 is empty again')
+      // Long past a poll's period since the charge's result: its poll ended there.
+      await pollStopped(page, sandbox, 'charge/charge-status', 3, doorOpenAt, 3000)
     },
   },
   {
     name: 'a take-out with a storage fee cancelled on the sheet withdraws its order; the exchange cabinet exchanges',
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
-      await openCabinet(page, 'CHG0001')
-      await boxText(page, '9').click()
-      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('支付取出（支付2元）'), `${shown(PAGE)} .charge-take`)
-      await on(page, '.charge-take').click()
+      await openChargeCabinet(page, 'CHG0001')
+      await chargeBox(page, '9').click()
+      await textShows(page, within(PAGE, '.charge-take'), '支付取出（支付2元）')
+      await on(page, PAGE, '.charge-take').click()
       await cancelOnSheet(page)
       await sandboxSaw(page, 'charge/extract-cancel')
-      expect((await routes(sandbox, 'charge/extract-status')).length === 0, 'no take-out poll')
+      expect((await count(sandbox, 'charge/extract-status')) === 0, 'no take-out poll')
 
-      await page.evaluate(() => window.__voltiva.navigateBack())
-      await page.waitForSelector(shown('pages/index/index'))
+      await navigateBack(page, HOME)
       await page.evaluate(() => window.__voltiva.sim.pay('pay'))
-      await openCabinet(page, 'CHG0002')
+      await openChargeCabinet(page, 'CHG0002')
       await shot(page, 'charge-exchange')
-      await on(page, '.charge-exchange').click()
+      await on(page, PAGE, '.charge-exchange').click()
       await dialogSays(page, '换电成功', 15000)
-      expect((await routes(sandbox, 'charge/exchange-status')).length === 3, 'exchange polled 0, 1, 3')
+      expect((await count(sandbox, 'charge/exchange-status')) === 3, 'exchange polled 0, 1, 3')
       await backHome(page)
     },
   },
@@ -97,9 +92,9 @@ export const tests = [
     name: 'the back button over the payment sheet withdraws the exchange and the page stays; unreadable payment parameters never open the sheet',
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
-      await openCabinet(page, 'CHG0002')
-      await on(page, '.charge-exchange').click()
-      await dialogSays(page, 'Pay this order?')
+      await openChargeCabinet(page, 'CHG0002')
+      await on(page, PAGE, '.charge-exchange').click()
+      await paySheet(page)
       await page.goBack()
       await sandboxSaw(page, 'charge/exchange-pay-cancel')
       // "Outstanding payment" has its 1.5 s; then nothing stays up.
@@ -113,14 +108,14 @@ export const tests = [
         const body = await reply.json()
         await r.fulfill({ response: reply, json: { ...body, data: { ...body.data, payParams: '{"timeStamp":"17' } } })
       })
-      await on(page, '.charge-exchange').click()
-      await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].some((t) => t.getClientRects().length && t.textContent.includes('Outstanding payment')), null, { timeout: 5000 })
-      await page.waitForFunction(async () => (await fetch('/__sandbox/requests').then((x) => x.json())).filter((q) => q.route === 'charge/exchange-pay-cancel').length === 2)
+      await on(page, PAGE, '.charge-exchange').click()
+      await toastSays(page, 'Outstanding payment', 5000)
+      await sandboxSaw(page, 'charge/exchange-pay-cancel', { times: 2, exactly: true })
       expect((await dialog(page).count()) === 0, 'no payment sheet')
-      const orders = (await routes(sandbox, 'charge/charge-exchange')).length
-      const cancels = (await routes(sandbox, 'charge/exchange-pay-cancel')).map(fieldsOf).map((f) => f.order_sn)
+      const orders = await count(sandbox, 'charge/charge-exchange')
+      const cancels = (await sent(sandbox, 'charge/exchange-pay-cancel')).map((f) => f.order_sn)
       expect(orders === 2 && new Set(cancels).size === 2, 'each of the two orders withdrawn once', cancels)
-      expect((await routes(sandbox, 'charge/exchange-status')).length === 0, 'no poll')
+      expect((await count(sandbox, 'charge/exchange-status')) === 0, 'no poll')
     },
   },
   {
@@ -141,7 +136,7 @@ export const tests = [
         return list.length === 20 && list.every((c) => c.querySelector('.record-fail'))
       }, `${shown(RECORDS)} .record-card`)
       await shot(page, 'charge-records-failed')
-      const asks = (await routes(sandbox, 'charge/charge-history')).map(fieldsOf).map((f) => `${f.type}/${f.page}/${f.limit}`)
+      const asks = (await sent(sandbox, 'charge/charge-history')).map((f) => `${f.type}/${f.page}/${f.limit}`)
       expect(JSON.stringify(asks) === JSON.stringify(['0/1/20', '0/2/20', '1/1/20']), 'pages asked', asks)
     },
   },

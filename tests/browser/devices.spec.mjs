@@ -1,6 +1,6 @@
 // The device list as a rider uses it, against the sandbox and the demo phone's
 // battery boards: live readings, power, an exchange at a shop, the pick for Home.
-import { expect, HOME, RIDER_TOKEN, sent, shot, shown, startLoggedIn, top } from './steps.mjs'
+import { boardReports, deviceRow, expect, HOME, homeShowsBattery, navigateBack, poll, readOverBluetooth, RIDER_TOKEN, sent, shot, shown, startLoggedIn, top } from './steps.mjs'
 import { chargeOfVoltage } from '../../sandbox/routes/tools.mjs'
 
 const PAGE = 'pages/batteryList/batteryList'
@@ -17,12 +17,11 @@ async function openList(page, baseUrl, o = {}) {
   await page.waitForSelector(`${shown(PAGE)} .dl-row[data-macid="${QKBT}"]`)
 }
 
-const row = (page, macid) => page.locator(`${shown(PAGE)} .dl-row[data-macid="${macid}"]`)
 const rowRecord = (page, macid) =>
-  page.evaluate((m) => {
-    const p = window.__voltiva.getCurrentPages().find((x) => x.route === 'pages/batteryList/batteryList')
+  page.evaluate(([route, m]) => {
+    const p = window.__voltiva.getCurrentPages().find((x) => x.route === route)
     return JSON.parse(JSON.stringify(p.$vm.rowOf(m)))
-  }, macid)
+  }, [PAGE, macid])
 const sheetItem = (page, text) => page.locator('.van-action-sheet__item:visible', { hasText: text })
 
 export const tests = [
@@ -33,21 +32,11 @@ export const tests = [
       const text = await page.locator(shown(PAGE)).textContent()
       for (const m of ['VT2024000001', 'VT2024000002', 'VT2024000003', 'VT2024000004', 'B1B2B3B4B5B6', 'VT2024000006']) expect(text.includes('IMEI:' + m), 'row of ' + m, text)
       for (const macid of [QKBT, KDBMS]) {
-        await row(page, macid).locator('.dl-bt').click()
-        await row(page, macid).locator('.dl-bt--on').waitFor({ timeout: 20000 })
-        await page.waitForFunction(
-          (m) => {
-            const p = window.__voltiva.getCurrentPages().find((x) => x.route === 'pages/batteryList/batteryList')
-            const r = p?.$vm.rowOf(m)
-            return r?.btInfo && r.btInfo.quantity !== undefined && r.btInfo.voltage !== undefined
-          },
-          macid,
-          { timeout: 20000 },
-        )
+        await readOverBluetooth(page, macid)
         const r = await rowRecord(page, macid)
-        const gauge = await row(page, macid).locator('.ele-qc-text').textContent()
+        const gauge = await deviceRow(page, macid).locator('.ele-qc-text').textContent()
         expect(gauge.includes(String(r.btInfo.quantity)), 'gauge shows the board reading', { gauge, btInfo: r.btInfo })
-        const volts = await row(page, macid).locator('.dl-figure-value').first().textContent()
+        const volts = await deviceRow(page, macid).locator('.dl-figure-value').first().textContent()
         expect(volts === r.btInfo.voltage + 'V', 'voltage from the board', { volts, btInfo: r.btInfo })
       }
       // The QKBT board reports a voltage only: its charge is the server's reading of that voltage.
@@ -61,16 +50,16 @@ export const tests = [
     async run({ page, baseUrl, sandbox }) {
       await openList(page, baseUrl)
       const board = () => page.evaluate((m) => window.__voltiva.sim.board(m, {}).model.power, QKBT)
-      await row(page, QKBT).locator('.dl-power').click()
+      await deviceRow(page, QKBT).locator('.dl-power').click()
       await sheetItem(page, 'Power off').click()
-      await row(page, QKBT).locator('.dl-power', { hasText: 'Powered off' }).waitFor({ timeout: 20000 })
+      await deviceRow(page, QKBT).locator('.dl-power', { hasText: 'Powered off' }).waitFor({ timeout: 20000 })
       await page.waitForFunction((m) => window.__voltiva.sim.board(m, {}).model.power === false, QKBT, { timeout: 20000 })
       expect((await sent(sandbox, 'battery/on-off')).at(-1)?.op === '2', 'op 2 sent')
       await shot(page, 'devices-power-off')
       await page.waitForTimeout(400)
-      await row(page, QKBT).locator('.dl-power').click()
+      await deviceRow(page, QKBT).locator('.dl-power').click()
       await sheetItem(page, 'Power on').click()
-      await row(page, QKBT).locator('.dl-power', { hasText: 'Powered on' }).waitFor({ timeout: 20000 })
+      await deviceRow(page, QKBT).locator('.dl-power', { hasText: 'Powered on' }).waitFor({ timeout: 20000 })
       await page.waitForFunction((m) => window.__voltiva.sim.board(m, {}).model.power === true, QKBT, { timeout: 20000 })
       expect((await sent(sandbox, 'battery/on-off')).at(-1)?.op === '1', 'op 1 sent')
       expect(await board(), 'board on again')
@@ -100,23 +89,20 @@ export const tests = [
     name: "a reading the board reports after a power switch becomes the server's figure, which Home then shows for that battery",
     async run({ page, baseUrl, sandbox }) {
       await openList(page, baseUrl)
-      await row(page, QKBT).locator('.dl-power').click()
+      await deviceRow(page, QKBT).locator('.dl-power').click()
       await sheetItem(page, 'Power on').click()
-      const reported = () => sent(sandbox, 'bms/report-bms-data').then((list) => list.filter((f) => f.macid === QKBT))
       // The board's first reading after the switch is reported (one report per 3 s at most).
-      for (let i = 0; i < 80 && !(await reported()).length; i++) await page.waitForTimeout(250)
+      await poll('the report', async () => (await boardReports(sandbox, QKBT)).length, 20000)
       // The board tells its voltage only: the server's table gives the charge.
-      const last = (await reported()).at(-1)
+      const last = (await boardReports(sandbox, QKBT)).at(-1)
       expect(last, 'the report', await sent(sandbox, 'bms/report-bms-data'))
       const record = JSON.parse(last.data)
       const charge = record.quantity ?? chargeOfVoltage(record.voltage)
       expect(charge !== 76, 'a reading other than the starting figure', record)
       await page.waitForTimeout(400)
-      await row(page, QKBT).locator('.dl-readout').click()
+      await deviceRow(page, QKBT).locator('.dl-readout').click()
       await page.waitForSelector(shown(HOME))
-      await page.locator(`${shown(HOME)} .kit-navbar-button`).first().click()
-      const panel = page.locator(`${shown(HOME)} .index-battery`, { hasText: 'IMEI:' + QKBT })
-      await panel.waitFor({ timeout: 15000 })
+      const panel = await homeShowsBattery(page, QKBT)
       await panel.locator('.ele-qc-text', { hasText: `${charge}%` }).waitFor({ timeout: 10000 })
       await shot(page, 'devices-reported-on-home')
     },
@@ -125,7 +111,7 @@ export const tests = [
     name: 'an exchange at a shop by a typed number is made at once when free',
     async run({ page, baseUrl, sandbox }) {
       await openList(page, baseUrl)
-      await row(page, QKBT).locator('.dl-exchange').click()
+      await deviceRow(page, QKBT).locator('.dl-exchange').click()
       await sheetItem(page, 'Manual input').click()
       const input = page.locator('.dl-exchange-dialog .dl-input')
       await input.waitFor()
@@ -142,7 +128,7 @@ export const tests = [
     name: "a vehicle row at phone width: its figures stand apart, the figures' whole area opens the dashboard, and its renewal opens the hire page with the vehicle's terms",
     async run({ page, baseUrl }) {
       await openList(page, baseUrl)
-      const ev = row(page, VEHICLE)
+      const ev = deviceRow(page, VEHICLE)
       await ev.scrollIntoViewIfNeeded()
       await shot(page, 'devices-vehicle-row')
       const boxes = await ev.evaluate((el) => {
@@ -164,8 +150,7 @@ export const tests = [
       await ev.locator('.dl-readout').click()
       await page.waitForSelector(shown('pages/carInfo/carInfo'))
       expect((await top(page)).query.battery_sn === VEHICLE, 'dashboard of the vehicle', await top(page))
-      await page.evaluate(() => window.__voltiva.navigateBack())
-      await page.waitForSelector(shown(PAGE))
+      await navigateBack(page, PAGE)
 
       await ev.locator('.dl-status').click()
       const hire = shown('pages/scanBattery/scanBattery')
@@ -220,12 +205,11 @@ export const tests = [
         window.__handed = null
         home.$watch('isList', (v) => v && (window.__handed = { isList: v, battery_combined: home.battery_combined }), { flush: 'sync' })
       })
-      await row(page, KDBMS).locator('.dl-readout .dl-figure').first().click()
+      await deviceRow(page, KDBMS).locator('.dl-readout .dl-figure').first().click()
       await page.waitForSelector(shown(HOME))
       const handed = await page.evaluate(() => window.__handed ?? {})
       expect(handed.isList === true && handed.battery_combined === 0, 'hand-off written into Home', handed)
-      await page.locator(`${shown(HOME)} .kit-navbar-button`).first().click()
-      await page.locator(`${shown(HOME)} .index-battery`, { hasText: 'IMEI:' + KDBMS }).waitFor({ timeout: 15000 })
+      await homeShowsBattery(page, KDBMS)
       await shot(page, 'devices-picked-on-home')
     },
   },

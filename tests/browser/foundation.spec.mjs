@@ -1,6 +1,6 @@
 // What every page stands on, as a rider's phone shows it: dialogs that wait
 // their turn, the back button on Home, the simulated phone's knobs.
-import { expect, open, RIDER, shown, startApp, submitLogin } from './steps.mjs'
+import { dialog, expect, open, RIDER, shown, startApp, submitLogin } from './steps.mjs'
 
 const dialogTexts = (page) => page.locator('.van-dialog:visible').allTextContents()
 
@@ -30,7 +30,7 @@ export const tests = [
       expect(texts.length === 1 && texts[0].includes('Battery returned'), 'the result dialog stays', texts)
       expect(texts[0].includes('OK'), 'a dialog without button texts says OK', texts)
 
-      await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+      await dialog(page).locator('.van-dialog__confirm').click()
       await page.waitForSelector(shown('pages/index/index'))
       await page.locator('.van-dialog:visible', { hasText: 'Network error' }).waitFor()
       texts = await dialogTexts(page)
@@ -39,7 +39,7 @@ export const tests = [
       expect(routes.join() === 'pages/index/index', 'relaunched to Home', routes)
       // Home's own requests failed too while that dialog was up, and showed nothing more.
       await page.unroute('**/new_energy/server/api/web/**')
-      await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+      await dialog(page).locator('.van-dialog__confirm').click()
       await page.waitForFunction(() => ![...document.querySelectorAll('.van-dialog')].some((d) => getComputedStyle(d).display !== 'none'))
     },
   },

@@ -2,22 +2,9 @@
 // late, and the rider taps twice, cancels the payment sheet, presses back or
 // reloads: at most one order for one intent, every unpaid order withdrawn,
 // and nothing left up.
-import { dialog, expect, fieldsOf, routes, shown, startLoggedIn } from './steps.mjs'
+import { cancelOnSheet, count, dialog, dialogSays, expect, fieldsOf, HIRE, open, payOnSheet, paySheet, routes, shown, startLoggedIn, tickContract, toastSays, within } from './steps.mjs'
 
-const HIRE = 'pages/scanBattery/scanBattery'
-const hire = (cls) => `${shown(HIRE)} ${cls}`
 const ADVANCE = 'pages/cabinet/cabinetinfo/cabinetinfo'
-
-async function open(page, url) {
-  await page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-  await page.waitForSelector(shown(url.slice(1).split('?')[0]))
-}
-const toastSeen = (page, text) => page.waitForSelector(`.van-toast:visible:has-text("${text}")`)
-// Taps share the page's 200 ms timer: the tick must have taken before the next tap.
-async function tick(page) {
-  await page.locator(hire('.hire-contract-tick')).first().click()
-  await page.waitForSelector(hire('.hire-contract-tick.van-icon-checked'))
-}
 
 export const tests = [
   {
@@ -33,22 +20,22 @@ export const tests = [
       // The mask is up until the reply: a second tap reaches nothing.
       await page.waitForTimeout(500)
       await page.locator('.advance-submit').click({ force: true, timeout: 1000 }).catch(() => {})
-      await dialog(page).locator('.van-dialog__cancel').click({ timeout: 8000 })
+      await cancelOnSheet(page)
       await page.waitForTimeout(800)
-      expect((await routes(sandbox, 'advance-hire/advance-hire')).length === 1, 'one order for the taps')
-      expect((await routes(sandbox, 'advance-hire/cancel-hire')).length === 1, 'the unpaid order withdrawn')
+      expect((await count(sandbox, 'advance-hire/advance-hire')) === 1, 'one order for the taps')
+      expect((await count(sandbox, 'advance-hire/cancel-hire')) === 1, 'the unpaid order withdrawn')
       await page.locator('.advance-submit').click()
-      await dialog(page).waitFor({ timeout: 8000 })
+      await paySheet(page)
       await page.goBack()
       await page.waitForTimeout(800)
-      expect((await routes(sandbox, 'advance-hire/cancel-hire')).length === 2, 'back over the sheet withdraws')
+      expect((await count(sandbox, 'advance-hire/cancel-hire')) === 2, 'back over the sheet withdraws')
       expect(await page.locator(shown(ADVANCE)).isVisible(), 'the page stays')
       await page.locator('.advance-submit').click()
       await page.waitForTimeout(300)
       await page.goBack()
       await page.waitForSelector(shown('pages/index/index'))
       await page.waitForTimeout(3000)
-      expect((await routes(sandbox, 'advance-hire/cancel-hire')).length === 3, 'the reply that came after the page went is withdrawn')
+      expect((await count(sandbox, 'advance-hire/cancel-hire')) === 3, 'the reply that came after the page went is withdrawn')
       expect((await dialog(page).count()) === 0, 'no payment sheet on Home')
       // Nothing is left to collect, so the payment code opens as before.
       await open(page, `/${ADVANCE}?dev_id=PAY0001&type=4`)
@@ -64,14 +51,14 @@ export const tests = [
       await startLoggedIn(page, baseUrl, 'tok-rider02-0002')
       const CAB = '/pages/scanBattery/scanBattery?hire_origin=1&battery_sn=X&dev_id=CAB0001&online_status=1&bt_mac=A1B2C3D4E5F6&key='
       await open(page, CAB)
-      await page.waitForSelector(hire('.hire-submit:has-text("前往开通免押")'))
-      await tick(page)
-      await page.locator(hire('.hire-submit')).click()
-      await dialog(page).locator('.van-dialog__confirm:has-text("pay")').click()
-      await dialog(page).locator(':text("HTTP 500")').waitFor()
+      await page.waitForSelector(within(HIRE, '.hire-submit:has-text("前往开通免押")'))
+      await tickContract(page)
+      await page.locator(within(HIRE, '.hire-submit')).click()
+      await payOnSheet(page)
+      await dialogSays(page, 'HTTP 500')
       expect((await page.locator('.van-dialog:visible').count()) === 1, 'one network dialog')
       await dialog(page).locator('.van-dialog__confirm').click()
-      await toastSeen(page, '开通免押金成功')
+      await toastSays(page, '开通免押金成功')
       await page.waitForSelector(shown('pages/index/index'), { timeout: 8000 })
       const orders = await routes(sandbox, 'user/pay')
       expect(orders.length === 1 && fieldsOf(orders[0]).order_money === String(9900 + 1000), 'one order without the deposit', orders.map(fieldsOf))
@@ -84,16 +71,16 @@ export const tests = [
       // Again, and reload while the freeze is polled.
       await sandbox.script('user/ali-freeze-status', [{ code: 200, msg: '', data: { status: 1 } }])
       await open(page, CAB)
-      await tick(page)
-      await page.locator(hire('.hire-submit')).click()
-      await dialog(page).locator('.van-dialog__confirm:has-text("pay")').click()
-      await toastSeen(page, '查询免押金开通状态中')
+      await tickContract(page)
+      await page.locator(within(HIRE, '.hire-submit')).click()
+      await payOnSheet(page)
+      await toastSays(page, '查询免押金开通状态中')
       await page.reload()
       await page.waitForSelector(shown('pages/index/index'))
-      const polls = (await routes(sandbox, 'user/ali-freeze-status')).length
+      const polls = await count(sandbox, 'user/ali-freeze-status')
       await page.waitForTimeout(2500)
-      expect((await routes(sandbox, 'user/ali-freeze-status')).length === polls, 'no poll after the reload')
-      expect((await routes(sandbox, 'user/pay')).length === 1, 'no second order')
+      expect((await count(sandbox, 'user/ali-freeze-status')) === polls, 'no poll after the reload')
+      expect((await count(sandbox, 'user/pay')) === 1, 'no second order')
     },
   },
   {
@@ -106,14 +93,14 @@ export const tests = [
       await startLoggedIn(page, baseUrl, 'tok-rider01-0001')
       await open(page, '/pages/scanBattery/scanBattery?battery_sn=VT2024000001')
       for (const says of ['HTTP 500', 'could not be read']) {
-        await page.locator(hire('.hire-submit')).click()
-        await dialog(page).locator(`:text("${says}")`).waitFor()
+        await page.locator(within(HIRE, '.hire-submit')).click()
+        await dialogSays(page, says)
         await dialog(page).locator('.van-dialog__confirm').click()
         await page.waitForTimeout(300)
       }
-      await page.locator(hire('.hire-submit')).dblclick()
+      await page.locator(within(HIRE, '.hire-submit')).dblclick()
       await page.waitForSelector(shown('pages/index/index'), { timeout: 8000 })
-      expect((await routes(sandbox, 'user/pay')).length === 1, 'one order reached the server')
+      expect((await count(sandbox, 'user/pay')) === 1, 'one order reached the server')
     },
   },
 ]

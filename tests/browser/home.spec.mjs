@@ -1,9 +1,6 @@
 // Home as a logged-in rider sees it on the simulated phone, against the sandbox.
 import assert from 'node:assert/strict'
-import { HOME, RIDER_TOKEN, shown, startLoggedIn, tapTab, top } from './steps.mjs'
-
-const RIDER_INFO = { user_name: 'Rider One', status: 2, is_auth: 0 }
-const markerIds = (page) => page.$$eval(`${shown(HOME)} #mapModule [data-marker-id]`, (els) => els.map((e) => e.dataset.markerId))
+import { dialog, HOME, homeMarkers, modalsShown, RIDER_INFO, RIDER_TOKEN, scanCabinet, shown, startLoggedIn, tapTab, top, typeOnHome } from './steps.mjs'
 
 /** Logged in with the rider's record stored, Home's map drawn, the simulated phone ready. */
 const startOnHome = (page, baseUrl) => startLoggedIn(page, baseUrl, RIDER_TOKEN, { store: { user_base_info: RIDER_INFO }, map: true, sim: true })
@@ -19,7 +16,7 @@ export const tests = [
     async run({ page, baseUrl }) {
       await startOnHome(page, baseUrl)
       await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id="101"]').length === 1)
-      const ids = await markerIds(page)
+      const ids = await homeMarkers(page)
       assert.ok(['101', '102', '103'].every((id) => ids.includes(id)), 'cabinets: ' + ids)
       assert.ok(ids.some((id) => Number(id) >= 100000), 'own batteries numbered: ' + ids)
       // The nearest cabinet stands on the screen, near the map's middle.
@@ -31,12 +28,12 @@ export const tests = [
 
       await page.locator(`${shown(HOME)} .index-mode-shop`).click()
       await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id="11"]').length === 1)
-      const shopIds = await markerIds(page)
+      const shopIds = await homeMarkers(page)
       assert.ok(shopIds.includes('12') && !shopIds.includes('101'), 'shop mode: ' + shopIds)
 
       await page.locator(`${shown(HOME)} .index-mode-cabinet`).click()
       await page.waitForFunction(() => document.querySelectorAll('#mapModule [data-marker-id="101"]').length === 1)
-      assert.ok(!(await markerIds(page)).includes('11'), 'shops gone')
+      assert.ok(!(await homeMarkers(page)).includes('11'), 'shops gone')
 
       await page.locator('#mapModule [data-marker-id="101"]').click()
       const card = page.locator(`${shown(HOME)} .index-cabinet-card`)
@@ -53,20 +50,18 @@ export const tests = [
     name: 'a scanned swap-cabinet link opens the cabinet page with its device id; Scan opens exactly one scanner',
     async run({ page, baseUrl }) {
       await startOnHome(page, baseUrl)
-      const link = new URL(baseUrl).host
-      await page.evaluate((host) => window.__voltiva.sim.scan(`https://${host}/xcx/s?t=4&d=CAB0001`), link)
-      await tapTab(page, 'Scan')
+      await scanCabinet(page, baseUrl, 4, 'CAB0001')
       const opened = await waitRoute(page, 'pages/cabinet/cabinetinfo/cabinetinfo')
       assert.deepEqual(opened.query, { dev_id: 'CAB0001' })
 
       // Back on Home with nothing queued, one tap on Scan asks once for a code.
       await page.locator(`${shown('pages/cabinet/cabinetinfo/cabinetinfo')} .kit-navbar-back`).click()
       await page.waitForSelector(shown(HOME))
-      const scannerOpens = () => page.evaluate(() => window.__voltiva.platform.ui.probe.log.filter((e) => e.kind === 'modal' && e.title === 'Scan (simulated)').length)
+      const scannerOpens = async () => (await modalsShown(page)).filter((m) => m.title === 'Scan (simulated)').length
       await tapTab(page, 'Scan')
-      const dialog = page.locator('.van-dialog:visible')
-      await dialog.waitFor()
-      assert.ok((await dialog.textContent()).includes('Scan'), await dialog.textContent())
+      const scanner = dialog(page)
+      await scanner.waitFor()
+      assert.ok((await scanner.textContent()).includes('Scan'), await scanner.textContent())
       await page.waitForTimeout(800)
       assert.equal(await scannerOpens(), 1)
     },
@@ -75,11 +70,7 @@ export const tests = [
     name: 'a battery number typed by hand opens the hire page for it',
     async run({ page, baseUrl }) {
       await startOnHome(page, baseUrl)
-      await page.locator(`${shown(HOME)} .index-manual`).click()
-      const dialog = page.locator('.index-entry-dialog')
-      await dialog.waitFor()
-      await dialog.locator('input').fill('VT2024000001')
-      await dialog.locator('.van-dialog__confirm').click()
+      await typeOnHome(page, 'VT2024000001')
       const opened = await waitRoute(page, 'pages/scanBattery/scanBattery')
       assert.deepEqual(opened.query, { battery_sn: 'VT2024000001' })
     },

@@ -2,7 +2,7 @@
 // run together with its type) on the pages that list server records, at a
 // phone's width: every text wraps inside the page, none runs past its edge
 // or is cut off by the box that holds it.
-import { expect, shot, shown, startLoggedIn } from './steps.mjs'
+import { expect, navigateBack, shot, shown, startLoggedIn } from './steps.mjs'
 
 const LONG = 'W'.repeat(60)
 // Texts the pages show as written: names, numbers, addresses. Codes, times,
@@ -116,7 +116,7 @@ export const tests = [
         const o = await page.evaluate(overflowing, shown(route))
         if (o.out.length || o.scrollWidth > o.width) found.push({ name, scrollWidth: o.scrollWidth, cut: [...new Set(o.out.map((x) => x.cls || x.text))] })
         await shot(page, 'long-' + name.replace(/\W+/g, '-'))
-        if (!tab) await page.evaluate(() => window.__voltiva.navigateBack())
+        if (!tab) await navigateBack(page)
       }
       expect(found.length === 0, 'texts run past the page', found)
     },

@@ -1,9 +1,8 @@
 // Both map views over the sandbox's tiles, on a bare page opened through the
 // simulated phone's test hook.
 import assert from 'node:assert/strict'
-import { openHarness } from './steps.mjs'
+import { openHarness, RIDER_AT } from './steps.mjs'
 
-const RIDER = { latitude: 31.2304, longitude: 121.4737 }
 // Home keeps its own map on its hidden tab page: look only inside the test page.
 const HOST = '.kit-page[data-route="pages/test/test"]'
 const MODULE = `${HOST} #mapModule`
@@ -36,7 +35,7 @@ export const tests = [
       const asked = await page.evaluate((p) => {
         window.__mapHarness.renderLngLat = p
         return performance.now()
-      }, RIDER)
+      }, RIDER_AT)
       await waitLog(page, 'loadInitData')
       const [built] = await log(page, 'loadInitData')
       assert.ok(built.at - asked >= 1500, `built after ${built.at - asked} ms`)
@@ -44,7 +43,7 @@ export const tests = [
       assert.equal(await page.locator(`${MODULE} .leaflet-control-zoom`).count(), 0)
       // Centred on the position converted to the tiles' datum: some hundreds of metres off.
       const [lat, lng] = await centre(page, MODULE)
-      assert.ok(Math.abs(lat - RIDER.latitude) < 0.01 && Math.abs(lng - RIDER.longitude) > 0.002, `centre ${lat},${lng}`)
+      assert.ok(Math.abs(lat - RIDER_AT.latitude) < 0.01 && Math.abs(lng - RIDER_AT.longitude) > 0.002, `centre ${lat},${lng}`)
       const tiles = await tilesDrawn(page, MODULE)
       // The test phone's screen has two pixels to the point: the sharp tiles.
       assert.ok(tiles.every((s) => /\/tiles\/16\/\d+\/\d+@2x\.png$/.test(s)), tiles[0])
@@ -87,8 +86,8 @@ export const tests = [
     async run({ page, baseUrl }) {
       const text = '<b>P1</b> stop\n地址: <img src=x onerror="window.__hit=1">'
       await openMapHarness(page, baseUrl, 'native', {
-        latitude: RIDER.latitude,
-        longitude: RIDER.longitude,
+        latitude: RIDER_AT.latitude,
+        longitude: RIDER_AT.longitude,
         scale: 15,
         markers: [
           { id: -1, latitude: 31.2300, longitude: 121.4730, iconPath: '/static/resource/images/home_s.png', width: 20, height: 20, rotate: 90, anchor: { x: 0.5, y: 0.5 }, zIndex: 20 },
@@ -169,7 +168,7 @@ export const tests = [
   {
     name: 'phone-map view built while hidden draws and fits once shown',
     async run({ page, baseUrl }) {
-      await openMapHarness(page, baseUrl, 'native', { hidden: true, latitude: RIDER.latitude, longitude: RIDER.longitude })
+      await openMapHarness(page, baseUrl, 'native', { hidden: true, latitude: RIDER_AT.latitude, longitude: RIDER_AT.longitude })
       await page.waitForSelector(`${NATIVE}[data-ready]`, { state: 'attached' })
       await set(page, { hidden: false })
       const tiles = await tilesDrawn(page, `${NATIVE}`)
@@ -182,7 +181,7 @@ export const tests = [
       })
       assert.deepEqual(cover, [true, true, true, true], String(tiles.length))
       const [lat, lng] = await centre(page, `${NATIVE}`)
-      assert.ok(Math.abs(lat - RIDER.latitude) < 1e-4 && Math.abs(lng - RIDER.longitude) < 1e-4, `centre ${lat},${lng}`)
+      assert.ok(Math.abs(lat - RIDER_AT.latitude) < 1e-4 && Math.abs(lng - RIDER_AT.longitude) < 1e-4, `centre ${lat},${lng}`)
 
       // A fit asked while hidden is done once shown.
       await set(page, { hidden: true })
@@ -204,7 +203,7 @@ export const tests = [
         { id: 1, latitude: 31.2300, longitude: 121.4730, iconPath: '/static/resource/images/home_s.png', width: 28, height: 35 },
         { id: 2, latitude: 31.2300 + i * 0.0005, longitude: 121.4730 + i * 0.0005, width: 28, height: 35, callout: { content: `IMEI:1\n time: step ${i}`, display: 'ALWAYS' } },
       ]
-      await openMapHarness(page, baseUrl, 'native', { latitude: RIDER.latitude, longitude: RIDER.longitude, markers: step(0) })
+      await openMapHarness(page, baseUrl, 'native', { latitude: RIDER_AT.latitude, longitude: RIDER_AT.longitude, markers: step(0) })
       await page.waitForSelector(`${NATIVE} .native-map-callout[data-marker-id="2"]`)
       await page.evaluate(() => {
         const box = window.__mapHarness.$el

@@ -1,5 +1,5 @@
 // The My tab and the user-centre pages as a rider uses them, against the sandbox.
-import { count, expect, fieldsOf, open, poll, RIDER, routes, shown, startApp, startLoggedIn, submitLogin, tapTab } from './steps.mjs'
+import { count, dialog, expect, fieldsOf, open, poll, RIDER, routes, shown, startApp, startLoggedIn, submitLogin, tapTab } from './steps.mjs'
 
 const MY = 'pages/my/my'
 
@@ -46,10 +46,10 @@ export const tests = [
       await page.waitForSelector(`${gift} .gift-page-card`)
       // Three taps in one go: a tap after the reply would land on the success dialog's overlay.
       await page.locator(`${gift} .gift-page-claim`).click({ clickCount: 3 })
-      await page.waitForSelector('.van-dialog:visible')
-      expect((await page.locator('.van-dialog:visible').textContent()).includes('优惠劵领取成功'), 'success dialog')
+      await dialog(page).waitFor()
+      expect((await dialog(page).textContent()).includes('优惠劵领取成功'), 'success dialog')
       expect((await count(sandbox, 'voucher/get-voucher')) === 1, 'one claim on three quick taps')
-      await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+      await dialog(page).locator('.van-dialog__confirm').click()
       await page.waitForSelector(shown(MY))
 
       await page.locator(`${shown(MY)} .my-entry-coupon`).click()

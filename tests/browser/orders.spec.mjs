@@ -1,14 +1,12 @@
 // Money beside the hire, as a rider meets it against the sandbox: advance pay
 // at a shop's payment code, a swap package bought on the way to an exchange,
 // an alarm-coin top-up, and the order list paged to its end.
-import { expect, fieldsOf, open, payOnSheet, routes, sandboxSaw, shot, shown, startLoggedIn, toastSays } from './steps.mjs'
+import { count, expect, HOME, on, open, openCabinet, payOnSheet, sandboxSaw, sent, shot, shown, startLoggedIn, textShows, toastSays, within } from './steps.mjs'
 
 const CABINET = 'pages/cabinet/cabinetinfo/cabinetinfo'
 const ORDERS = 'pages/orderList/orderList'
 const WELFARE = 'pages/packageAct/buyPackage/buyPackage'
 const WALLET = 'pages/wallet/wallet'
-
-const on = (page, route, cls) => page.locator(`${shown(route)} ${cls}`)
 
 export const tests = [
   {
@@ -26,11 +24,12 @@ export const tests = [
       await on(page, CABINET, '.advance-submit').click()
       await payOnSheet(page)
       await toastSays(page, '支付成功')
-      await page.waitForSelector(shown('pages/index/index'), { timeout: 5000 })
-      const [order] = await routes(sandbox, 'advance-hire/advance-hire')
-      const f = fieldsOf(order)
+      await page.waitForSelector(shown(HOME), { timeout: 5000 })
+      const [f] = await sent(sandbox, 'advance-hire/advance-hire')
       expect(f.code_id === 'PAY0001' && f.hire_duration === '2' && f.pay_type === '0' && f.insurance === '[41]' && f.insurance_area === 'Shanghai' && f.voucher_id === '', 'the order sent', f)
-      expect((await routes(sandbox, 'advance-hire/cancel-hire')).length === 0, 'nothing withdrawn')
+      // The page that went would withdraw as it goes: give it the moment.
+      await page.waitForTimeout(500)
+      expect((await count(sandbox, 'advance-hire/cancel-hire')) === 0, 'nothing withdrawn')
 
       await open(page, `/${ORDERS}`)
       const first = on(page, ORDERS, '.orders-row').first()
@@ -43,20 +42,19 @@ export const tests = [
     name: 'a swap package bought on the way to an exchange refreshes the swap-cabinet page below and returns to it',
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl)
-      await open(page, `/${CABINET}?dev_id=CAB0001`)
-      await page.waitForSelector(`${shown(CABINET)} .cabinet-name`)
+      await openCabinet(page, 'CAB0001')
       await open(page, `/${WELFARE}?isFormnaviga=changeBattey`)
       const pay = on(page, WELFARE, '.welfare-pay-package')
       await pay.waitFor()
       expect((await pay.textContent()).includes('￥25'), 'the first package is chosen', await pay.textContent())
       await shot(page, 'welfare-centre')
-      const before = (await routes(sandbox, 'cabinet/user-battery-list')).length
+      const before = await count(sandbox, 'cabinet/user-battery-list')
       await pay.click()
       await payOnSheet(page)
       await toastSays(page, '支付成功')
       await page.waitForSelector(shown(CABINET), { timeout: 5000 })
-      const [bought] = await routes(sandbox, 'package/pay')
-      expect(fieldsOf(bought).macid === 'VT2024000003' && fieldsOf(bought).package_id === 'SP1', 'package and device sent', fieldsOf(bought))
+      const [bought] = await sent(sandbox, 'package/pay')
+      expect(bought.macid === 'VT2024000003' && bought.package_id === 'SP1', 'package and device sent', bought)
       await sandboxSaw(page, 'cabinet/user-battery-list', { times: before + 1 })
       const depth = await page.evaluate(() => window.__voltiva.getCurrentPages().map((p) => p.route))
       expect(depth.at(-1) === CABINET && depth.length === 2, 'back on the cabinet page', depth)
@@ -69,16 +67,16 @@ export const tests = [
       await open(page, `/${WALLET}`)
       const balance = on(page, WALLET, '.wallet-coin')
       await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '12.5', `${shown(WALLET)} .wallet-coin`)
-      await on(page, WALLET, '.wallet-tile', ).nth(1).click()
+      await on(page, WALLET, '.wallet-tile').nth(1).click()
       const button = on(page, WALLET, '.wallet-top-up')
-      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('30USD ｜ top-up'), `${shown(WALLET)} .wallet-top-up`)
+      await textShows(page, within(WALLET, '.wallet-top-up'), '30USD ｜ top-up')
       await shot(page, 'wallet')
       await button.click()
       await payOnSheet(page)
       await toastSays(page, 'Payment success')
       await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '42.5', `${shown(WALLET)} .wallet-coin`)
-      const credits = await routes(sandbox, 'bms-warning/coin-credit')
-      expect(credits.length === 1 && fieldsOf(credits[0]).coin === '3000' && fieldsOf(credits[0]).type === 'jsapi', 'one top-up of 30 coins', credits.map(fieldsOf))
+      const credits = await sent(sandbox, 'bms-warning/coin-credit')
+      expect(credits.length === 1 && credits[0].coin === '3000' && credits[0].type === 'jsapi', 'one top-up of 30 coins', credits)
       expect((await balance.textContent()) === '42.5', 'balance reloaded')
     },
   },
@@ -105,7 +103,7 @@ export const tests = [
       expect((await rows.count()) === 23, 'every order once', await rows.count())
       const footer = await on(page, ORDERS, '.no-more').textContent()
       expect(footer.includes('No more information'), 'the end footer', footer)
-      const pages = (await routes(sandbox, 'user/order-list')).map((r) => fieldsOf(r).page)
+      const pages = (await sent(sandbox, 'user/order-list')).map((f) => f.page)
       expect(JSON.stringify(pages) === JSON.stringify(['1', '2', '3', '4']), 'pages asked in turn', pages)
       await shot(page, 'order-list-end')
     },

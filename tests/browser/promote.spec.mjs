@@ -1,5 +1,5 @@
 // The invitation programme and the SMS alarm pages as a rider uses them, against the sandbox.
-import { count, expect, open, poll, shown, startLoggedIn } from './steps.mjs'
+import { count, expect, open, poll, shot, shown, startLoggedIn, toastSays } from './steps.mjs'
 
 const PROMOTE = 'pages/my/promote/home/promote'
 const WITHDRAWAL = 'pages/my/promote/withdrawal/withdrawal'
@@ -9,7 +9,7 @@ const noMask = (page) => page.waitForFunction(() => ![...document.querySelectorA
 const settledShot = async (page, name) => {
   await noMask(page)
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
+  await shot(page, name)
 }
 
 export const tests = [
@@ -123,7 +123,7 @@ export const tests = [
       await page.waitForSelector('.sms-gift')
       await settledShot(page, 'sms-gift')
       await page.locator('.sms-gift-claim').click()
-      await page.waitForSelector('.van-toast:has-text("Gift service unavailable")')
+      await toastSays(page, 'Gift service unavailable')
       expect(await page.locator('.sms-gift').isVisible(), 'dialog stays after the failed claim')
       await page.locator('.sms-gift-close').click()
       await poll('dialog closed', async () => (await page.locator('.sms-gift').count()) === 0)

@@ -1,18 +1,9 @@
 // Purchases and claims as a rider does them: taps twice, presses the browser's
 // back button over the payment sheet and over the dialogs the pages draw
 // themselves, reloads with the sheet open, and meets a failing server.
-import { expect, routes, shot, shown, startLoggedIn, top } from './steps.mjs'
+import { count, DEVICES, dialog, dialogSays, expect, heldUp, open, payOnSheet, paySheet, shot, shown, startLoggedIn, top } from './steps.mjs'
 
 const WELFARE = 'pages/packageAct/buyPackage/buyPackage'
-const DEVICES = 'pages/batteryList/batteryList'
-
-const phone = (page) =>
-  page.evaluate(() => {
-    const ui = window.__voltiva.platform.ui.probe
-    return { dialogs: ui.pendingModals.map((m) => String(m.options.title)), loading: ui.loadingShown(), toasts: ui.toasts() }
-  })
-const open = (page, url) => page.evaluate((u) => window.__voltiva.navigateTo({ url: u }), url)
-const sheetUp = (page) => page.waitForFunction(() => window.__voltiva.platform.ui.probe.pendingModals.some((m) => /simulated/.test(m.options.title)))
 
 export const tests = [
   {
@@ -24,12 +15,12 @@ export const tests = [
       await page.waitForSelector(pay)
       await page.click(pay)
       await page.click(pay)
-      await sheetUp(page)
-      expect((await routes(sandbox, 'package/pay')).length === 1, 'one order for a double tap')
+      await paySheet(page)
+      expect((await count(sandbox, 'package/pay')) === 1, 'one order for a double tap')
       await page.goBack()
       await page.waitForTimeout(500)
       await shot(page, 'welfare-back-over-sheet')
-      let now = await phone(page)
+      let now = await heldUp(page)
       expect((await top(page)).route === WELFARE, 'the page stays', await top(page))
       expect(now.dialogs.length === 0 && !now.loading, 'nothing left up', now)
       expect(now.toasts.includes('Outstanding payment'), 'told the payment was not completed', now.toasts)
@@ -42,14 +33,14 @@ export const tests = [
       expect((await top(page)).route === WELFARE, 'the detail dialog closed, the page stays')
 
       await page.click(`${shown(WELFARE)} .welfare-pay-vip`)
-      await sheetUp(page)
+      await paySheet(page)
       await page.reload()
       await page.waitForSelector(shown('pages/index/index'))
       await page.waitForTimeout(1500)
-      now = await phone(page)
+      now = await heldUp(page)
       expect(now.dialogs.length === 0, 'no sheet after the reload', now)
-      expect((await routes(sandbox, 'discount-package/pay')).length === 1, 'the reload placed nothing more')
-      expect((await routes(sandbox, 'package/pay')).length === 1, 'nor a package')
+      expect((await count(sandbox, 'discount-package/pay')) === 1, 'the reload placed nothing more')
+      expect((await count(sandbox, 'package/pay')) === 1, 'nor a package')
     },
   },
   {
@@ -70,18 +61,17 @@ export const tests = [
       await page.route(/pay-exchange-func/, (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }))
       await page.click(entry)
       await page.click('.dl-function-dialog .dl-dialog-ok')
-      await page.locator('.van-dialog', { hasText: 'HTTP 500' }).waitFor()
+      await dialogSays(page, 'HTTP 500')
       await shot(page, 'devices-purchase-500')
-      await page.locator('.van-dialog__confirm:visible').click()
+      await dialog(page).locator('.van-dialog__confirm').click()
       await page.unroute(/pay-exchange-func/)
       expect(await page.locator('.dl-function-dialog').isVisible(), 'the purchase dialog stays for another try')
       await page.click('.dl-function-dialog .dl-dialog-ok')
-      await sheetUp(page)
-      await page.locator('.van-dialog__confirm:visible').click()
+      await payOnSheet(page)
       await page.waitForSelector('.dl-function-dialog', { state: 'detached' })
-      const now = await phone(page)
+      const now = await heldUp(page)
       expect(!now.loading && now.dialogs.length === 0, 'nothing left up', now)
-      expect((await routes(sandbox, 'battery/pay-exchange-func')).length === 1, 'one purchase reached the server')
+      expect((await count(sandbox, 'battery/pay-exchange-func')) === 1, 'one purchase reached the server')
     },
   },
   {
@@ -108,7 +98,7 @@ export const tests = [
       await page.fill('.withdrawal-phone', '13800000001')
       await page.dblclick('.withdrawal-confirm')
       await page.waitForSelector(shown('pages/smsAlarm/smsAlarm'))
-      expect((await routes(sandbox, 'promote/withdraw')).length === 1, 'one application for a double tap')
+      expect((await count(sandbox, 'promote/withdraw')) === 1, 'one application for a double tap')
     },
   },
 ]

@@ -1,10 +1,9 @@
 // Vehicle rental as a rider meets it, against the sandbox: a plate photographed,
 // read by the sandbox's text recognition and its vehicle hired with six pick-up
 // photos; a trust-deposit application sent once on a double tap.
-import { expect, fieldsOf, open, routes, shown, startLoggedIn, toastSays, top } from './steps.mjs'
+import { dialog, expect, fieldsOf, HIRE, HOME, open, routes, sandboxSaw, shot, shown, startLoggedIn, toastSays, top } from './steps.mjs'
 
 const RENTAL = 'pages/carRental/carRental'
-const HIRE = 'pages/scanBattery/scanBattery'
 const PICKUP = 'pages/uploadcarinfo/uploadcarinfo'
 const NO_DEPOSIT = 'pages/my/applyNoDeposit/applyNoDeposit'
 
@@ -15,16 +14,15 @@ export const tests = [
       await startLoggedIn(page, baseUrl)
       await open(page, '/' + RENTAL)
       await page.waitForSelector(`${shown(RENTAL)} .car-rental-shop`)
-      await page.screenshot({ path: 'test-results/rental-near.png' })
+      await shot(page, 'rental-near')
       await page.locator(`${shown(RENTAL)} .car-rental-photo`).click()
       await page.waitForSelector(shown(HIRE), { timeout: 8000 }).catch(async () => {
-        const modal = await page.locator('.van-dialog:visible').textContent().catch(() => '')
+        const modal = await dialog(page).textContent().catch(() => '')
         throw new Error('the plate was not read; is the build made with the sandbox text-recognition client (npm run test:browser)? ' + modal)
       })
       expect(!(await page.locator('.van-toast--loading:visible').count()), 'no mask left up')
-      const reqs = await sandbox.requests()
-      expect(reqs.some((r) => r.path.startsWith('/ocr/rest/')), 'the photo went to the text recognition')
-      const lookup = reqs.filter((r) => r.route === 'index/scan-license-plate-number')
+      expect((await sandbox.requests()).some((r) => r.path.startsWith('/ocr/rest/')), 'the photo went to the text recognition')
+      const lookup = await routes(sandbox, 'index/scan-license-plate-number')
       expect(lookup.length === 1 && fieldsOf(lookup[0]).license_plate_number === 'EV12345', 'the plate looked up', lookup.map(fieldsOf))
       const opened = await page.evaluate(() => window.__voltiva.getCurrentPages().at(-1).options)
       expect(JSON.stringify(opened) === JSON.stringify({ battery_sn: 'EV0000001' }), 'the hire page for the vehicle', opened)
@@ -36,18 +34,15 @@ export const tests = [
         await page.waitForSelector(`${shown(PICKUP)} .photo-slot:nth-child(${i + 1}) img`)
       }
       await page.waitForSelector('.van-toast--loading', { state: 'hidden' })
-      await page.screenshot({ path: 'test-results/rental-pickup.png' })
+      await shot(page, 'rental-pickup')
       await page.locator(`${shown(PICKUP)} .car-photos-submit`).click()
       await page.waitForSelector(shown(HIRE), { timeout: 5000 })
       const uploads = (await sandbox.requests()).filter((r) => r.path.startsWith('/qiniu/upload'))
       expect(uploads.length === 6, 'six photos uploaded', uploads.length)
 
       await page.locator(`${shown(HIRE)} .hire-submit`).click()
-      let orders = []
-      for (let i = 0; i < 40 && !orders.length; i++) {
-        await page.waitForTimeout(100)
-        orders = await routes(sandbox, 'user/pay')
-      }
+      await sandboxSaw(page, 'user/pay', 4000)
+      const orders = await routes(sandbox, 'user/pay')
       expect(orders.length === 1, 'one hire order', orders.length)
       const o = fieldsOf(orders[0])
       const photos = o.car_images.split(';')
@@ -66,12 +61,12 @@ export const tests = [
         await page.waitForSelector(`${shown(NO_DEPOSIT)} .no-deposit-item:first-child .photo-slot:nth-child(${i + 1}) img`)
       }
       await page.waitForSelector('.van-toast--loading', { state: 'hidden' })
-      await page.screenshot({ path: 'test-results/rental-no-deposit.png' })
+      await shot(page, 'rental-no-deposit')
       await page.locator(`${shown(NO_DEPOSIT)} .no-deposit-submit`).dblclick()
       await toastSays(page, 'Submit application, please wait merchant process')
       await page.locator(`${shown(NO_DEPOSIT)} .no-deposit-submit`).click({ force: true }).catch(() => {})
-      await page.waitForSelector(shown('pages/index/index'), { timeout: 5000 })
-      expect((await top(page)).route === 'pages/index/index', 'Home after the application')
+      await page.waitForSelector(shown(HOME), { timeout: 5000 })
+      expect((await top(page)).route === HOME, 'Home after the application')
       const sent = await routes(sandbox, 'user/apply-trust-deposit')
       expect(sent.length === 1, 'one application', sent.length)
       const items = JSON.parse(fieldsOf(sent[0]).content)

@@ -64,6 +64,8 @@ async function runSpec(spec, server, sandbox) {
       )
       console.log(lines.join('\n'))
     } finally {
+      // A request the test's own route still holds would fail once the page is gone, and take the run down.
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
       await context.close()
     }
   }

@@ -1,5 +1,5 @@
 // A shop's detail page, its pop-up and the map-layer switch, against the sandbox.
-import { expect, fieldsOf, HOME, open, openHarness, RIDER_TOKEN, routes, sent, shown, startApp, startLoggedIn } from './steps.mjs'
+import { dialog, expect, fieldsOf, HOME, on, open, openHarness, RIDER_TOKEN, routes, sent, shown, startApp, startLoggedIn } from './steps.mjs'
 
 const DETAIL = 'pages/shopBattery/shopBattery'
 const HARNESS = 'pages/test/test'
@@ -13,26 +13,23 @@ async function picturesDrawn(page, selector) {
   }, selector)
 }
 
-const modal = (page) => page.locator('.van-dialog:visible')
-
 export const tests = [
   {
     name: 'the shop detail page shows the shop, its pictures and kinds, and navigates there',
     async run({ page, baseUrl, sandbox }) {
       await startApp(page, baseUrl)
       await open(page, `/${DETAIL}?id=11`)
-      const at = (cls) => page.locator(`${shown(DETAIL)} ${cls}`)
-      await at('.shop-detail-kind').first().waitFor()
-      expect((await at('.shop-detail-name').textContent()) === 'North Gate Shop', 'name')
+      await on(page, DETAIL, '.shop-detail-kind').first().waitFor()
+      expect((await on(page, DETAIL, '.shop-detail-name').textContent()) === 'North Gate Shop', 'name')
       await picturesDrawn(page, `${shown(DETAIL)} .shop-detail-picture, ${shown(DETAIL)} .shop-detail-logo, ${shown(DETAIL)} .shop-detail-icon`)
-      const kinds = await at('.shop-detail-kind').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent).join(' ')))
+      const kinds = await on(page, DETAIL, '.shop-detail-kind').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent).join(' ')))
       expect(kinds.join('/') === '48V20AH | 6 groups/60V24AH | 2 groups', 'kinds', kinds)
       const [info] = await routes(sandbox, 'shop/shop-info')
       expect(fieldsOf(info).id === '11', 'id sent', info.body)
 
-      await at('.shop-detail-address').click()
-      await modal(page).waitFor()
-      const text = await modal(page).textContent()
+      await on(page, DETAIL, '.shop-detail-address').click()
+      await dialog(page).waitFor()
+      const text = await dialog(page).textContent()
       expect(text.includes('North Gate Shop') && text.includes('31.2312'), 'navigation to the shop', text)
     },
   },
@@ -72,23 +69,22 @@ export const tests = [
     async run({ page, baseUrl, sandbox }) {
       await openHarness(page, baseUrl, 'shopHarness', { store: { user_current_location: { latitude: 31.2402, longitude: 121.4721 } } })
       await page.evaluate(() => (window.__shopHarness.shopId = 11))
-      const at = (cls) => page.locator(`${shown(HARNESS)} ${cls}`)
-      await at('.pop-shop-name').filter({ hasText: 'North Gate Shop' }).waitFor()
-      expect((await at('.pop-shop-distance').textContent()) === '1.00km', 'distance')
-      expect((await at('.pop-shop-battery-sn').allTextContents()).join() === 'SHOPBAT01,SHOPBAT02', 'batteries')
+      await on(page, HARNESS, '.pop-shop-name').filter({ hasText: 'North Gate Shop' }).waitFor()
+      expect((await on(page, HARNESS, '.pop-shop-distance').textContent()) === '1.00km', 'distance')
+      expect((await on(page, HARNESS, '.pop-shop-battery-sn').allTextContents()).join() === 'SHOPBAT01,SHOPBAT02', 'batteries')
       await picturesDrawn(page, `${shown(HARNESS)} .pop-shop-picture img`)
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 
-      await at('.pop-shop-phone').click()
-      await modal(page).waitFor()
-      expect((await modal(page).textContent()).includes('02100000011'), 'call')
-      await modal(page).locator('.van-dialog__confirm').click()
+      await on(page, HARNESS, '.pop-shop-phone').click()
+      await dialog(page).waitFor()
+      expect((await dialog(page).textContent()).includes('02100000011'), 'call')
+      await dialog(page).locator('.van-dialog__confirm').click()
 
       // The cover form, for the other shop and the resident batteries.
       await page.evaluate(() => Object.assign(window.__shopHarness, { cover: true, shopId: 12, navSelected: 1 }))
-      await at('.pop-shop-name').filter({ hasText: 'River Side Shop' }).waitFor()
-      expect((await at('.pop-shop-hours .pop-shop-value').textContent()) === 'Open 24 hours', 'all day')
-      expect((await at('.pop-shop-distance').textContent()) !== '1.00km', 'distance of the new shop')
+      await on(page, HARNESS, '.pop-shop-name').filter({ hasText: 'River Side Shop' }).waitFor()
+      expect((await on(page, HARNESS, '.pop-shop-hours .pop-shop-value').textContent()) === 'Open 24 hours', 'all day')
+      expect((await on(page, HARNESS, '.pop-shop-distance').textContent()) !== '1.00km', 'distance of the new shop')
       const asked = await sent(sandbox, 'user/shop-info')
       expect(asked.map((f) => f.shop_id + '/' + f.battery_combined).join() === '11/0,12/1', 'shops asked', asked)
     },

@@ -1,6 +1,5 @@
 // A cold start as a rider sees it.
-import { fixtures } from '../../sandbox/fixtures.mjs'
-import { expect, HOME, open, shown, startApp, tapTab } from './steps.mjs'
+import { expect, HOME, open, routes, shown, startApp, startLoggedIn, tapTab } from './steps.mjs'
 
 const seen = () => {
   // Records each page as it first appears, and whether it had a navigation bar.
@@ -36,10 +35,9 @@ export const tests = [
       await page.waitForSelector(shown(HOME))
       expect((await page.evaluate(() => location.hash)).endsWith('pages/index/index'), 'address bar')
 
-      const reqs = await sandbox.requests()
       const keys = (r) => r.query.map(([k]) => k)
-      const config = reqs.find((r) => r.query.some(([k, v]) => k === 'r' && v === 'index/app-config'))
-      const info = reqs.find((r) => r.query.some(([k, v]) => k === 'r' && v === 'user/app-info'))
+      const [config] = await routes(sandbox, 'index/app-config')
+      const [info] = await routes(sandbox, 'user/app-info')
       expect(config && keys(config).join() === 'r,appid,terminal,token,language,from,part,version', 'app-config', config?.query)
       expect(info && keys(info).join() === 'r,type,token,language,from,part,appid,version', 'app-info', info?.query)
       const v = Object.fromEntries(info.query)
@@ -62,19 +60,17 @@ export const tests = [
   {
     name: 'a page opened before Home has named itself keeps its own title; Home gets the product name',
     async run({ page, baseUrl }) {
-      await page.addInitScript((token) => localStorage.setItem('voltiva:storage_user_token', JSON.stringify(token)), fixtures.rider.token)
-      await page.goto(baseUrl)
-      await page.waitForSelector(shown('pages/index/index'))
-      await page.evaluate(() => window.__voltiva.navigateTo({ url: '/pages/wallet/wallet' }))
+      await startLoggedIn(page, baseUrl)
+      await open(page, '/pages/wallet/wallet')
       const title = page.locator(shown('pages/wallet/wallet') + ' .kit-navbar-title')
       await title.waitFor()
       // Home's map stands about 1.5 s after its position; wait past it.
       await page.waitForTimeout(3000)
-      if ((await title.textContent()) !== 'Top-up') throw new Error('wallet title: ' + (await title.textContent()))
+      expect((await title.textContent()) === 'Top-up', 'wallet title', await title.textContent())
       await page.goBack()
-      const home = page.locator(shown('pages/index/index') + ' .kit-navbar-title')
+      const home = page.locator(shown(HOME) + ' .kit-navbar-title')
       await home.waitFor()
-      if ((await home.textContent()) !== 'Voltiva') throw new Error('Home title: ' + (await home.textContent()))
+      expect((await home.textContent()) === 'Voltiva', 'Home title', await home.textContent())
     },
   },
 ]

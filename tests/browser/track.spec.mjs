@@ -1,6 +1,6 @@
 // A device's live location, its track played back, its alarms on the alarm
 // map and the outlet list, against the sandbox.
-import { expect, fieldsOf, open, RIDER_TOKEN, routes, shown, startLoggedIn } from './steps.mjs'
+import { dialog, expect, fieldsOf, open, RIDER_TOKEN, routes, shown, startLoggedIn } from './steps.mjs'
 
 const LOCAL = 'pages/deviceLocal/deviceLocal'
 
@@ -125,9 +125,8 @@ export const tests = [
       sent = (await routes(sandbox, 'shop/area-code-to-admin')).at(-1)
       expect(fieldsOf(sent).area_code === '310101', 'first city chosen', sent.body)
       await page.locator(`${net} .network-nav`).first().click()
-      const modal = page.locator('.van-dialog:visible')
-      await modal.waitFor()
-      expect((await modal.textContent()).includes('North Gate Shop'), 'navigation to the shop')
+      await dialog(page).waitFor()
+      expect((await dialog(page).textContent()).includes('North Gate Shop'), 'navigation to the shop')
     },
   },
 ]
