@@ -69,7 +69,7 @@ export const tests = [
     name: 'back over the power sheet takes the sheet away and sends nothing; the list stays and the next switch goes once',
     async run({ page, baseUrl, sandbox }) {
       await openList(page, baseUrl)
-      await row(page, QKBT).locator('.dl-power').click()
+      await deviceRow(page, QKBT).locator('.dl-power').click()
       await sheetItem(page, 'Power off').waitFor()
       await page.goBack()
       await page.locator('.van-action-sheet:visible').waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
@@ -79,9 +79,9 @@ export const tests = [
       expect((await top(page)).route === PAGE, 'the list stays', await top(page))
       expect((await sent(sandbox, 'battery/on-off')).length === 0, 'nothing switched')
       // A double tap opens one sheet; its choice goes once.
-      await row(page, QKBT).locator('.dl-power').dblclick()
+      await deviceRow(page, QKBT).locator('.dl-power').dblclick()
       await sheetItem(page, 'Power off').click()
-      await row(page, QKBT).locator('.dl-power', { hasText: 'Powered off' }).waitFor({ timeout: 20000 })
+      await deviceRow(page, QKBT).locator('.dl-power', { hasText: 'Powered off' }).waitFor({ timeout: 20000 })
       expect((await sent(sandbox, 'battery/on-off')).length === 1, 'one switch', await sent(sandbox, 'battery/on-off'))
     },
   },
