@@ -1,7 +1,7 @@
 // The invitation programme's rules: reward texts, score record titles and
 // changes, withdrawal tiers, the invitee's masked phone and the identity gate
 // before inviting. DOM-free; the pages show what these return.
-import { fenText } from '@/common/pricing'
+import { fenText } from '@/common/money'
 
 // ---------------------------------------------------------------- rewards
 
@@ -21,10 +21,7 @@ export function taskReward(task: PromoteTask): { prefix: string; value: string; 
 export const multiRewardOn = (v: unknown): boolean => v === 1 || v === '1'
 
 /** Whole fen as yuan without trailing zeros; a missing amount reads as 0. */
-export function yuanText(fen: unknown): string {
-  const n = Number(fen)
-  return fenText(Number.isFinite(n) ? n : 0)
-}
+export const yuanText = fenText
 
 // ---------------------------------------------------------------- score records
 

@@ -2,6 +2,7 @@
 // numbers), the buttons that state offers, and where a scanned cabinet code
 // leads. Pure rules for the storage list.
 import { formatTime } from '@/common/tools'
+import { fenTextOrEmpty } from '@/common/money'
 import { deviceIdOf, getUrlParams, pageUrl, qrLinkPrefix, SWAP_CABINET_PAGE, type ScanInput } from '@/common/qrCode'
 
 export interface StashRecord {
@@ -71,11 +72,8 @@ export function deriveStash<T extends StashRecord>(r: T): T & StashState {
   return r as T & StashState
 }
 
-/** Fen as yuan, a plain decimal without trailing zeros: 150 is "1.5". */
-export function yuanText(fen: unknown): string {
-  const n = Number(fen)
-  return Number.isFinite(n) ? String(n / 100) : ''
-}
+/** Fen as yuan, a plain decimal without trailing zeros: 150 is "1.5"; a blank or null fee is 0, as its arithmetic reads it. */
+export const yuanText = (fen: unknown): string => fenTextOrEmpty(Number(fen))
 
 export type StashAction = 'takeOut' | 'payment' | 'request' | 'scan'
 

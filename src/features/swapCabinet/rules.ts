@@ -4,8 +4,8 @@
 // reports end an operation.
 import { t } from '@/locale'
 import { whetherNoPopLayer } from '@/common/popLayer'
-import { fenText } from '@/common/pricing'
-import { finite, record, text } from '@/common/values'
+import { fenTextOrEmpty } from '@/common/money'
+import { record, text } from '@/common/values'
 import type { BluetoothDeviceRecord } from '@/common/bluetooth'
 import type { CabinetRecord, Path, StatusKind, UserBattery } from './types'
 
@@ -64,8 +64,7 @@ export const exchangesAtOnce = (cabinet: CabinetRecord | null, list: UserBattery
 export function exchangeFeeText(battery: UserBattery): string | null {
   // eslint-disable-next-line eqeqeq
   if (battery.exchange_price == 0 || battery.has_package != '0') return null
-  const fen = finite(battery.exchange_price)
-  return fen === null ? '' : fenText(fen)
+  return fenTextOrEmpty(battery.exchange_price)
 }
 
 // ---------------------------------------------------------------- Bluetooth
