@@ -26,7 +26,8 @@ describe('alarm list', () => {
     const rows = w.vm().alarmList
     expect(rows.length).toBeGreaterThan(4)
     expect(w.sim.storage.getStorageSync(STORAGE_ALARM_LIST_KEY)).toEqual(rows)
-    const at = rows.findIndex((a: any) => new Date(a.send_time).getHours() === 3)
+    // The alarm at 03:09 today; the other one is half an hour before now, which may fall in hour 3 too.
+    const at = rows.findIndex((a: any) => new Date(a.send_time).getHours() === 3 && new Date(a.send_time).getMinutes() === 9)
     expect(document.querySelectorAll('.warn-list-time')[at].textContent).toMatch(/ 03:09:00$/)
     await w.tap(`.warn-list-row[data-index="${at}"]`)
     expect(w.top()).toBe('pages/warnMap/warnMap')
