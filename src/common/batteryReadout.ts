@@ -10,6 +10,7 @@ import * as ble from './bluetooth'
 import type { BluetoothDataRecord, BluetoothDeviceRecord } from './bluetooth'
 import { getQVConfig, reportBms } from './bmsReport'
 import * as home from './services/home'
+import { text } from './values'
 
 /** An attempt that has said nothing for this long no longer holds the page. */
 export const CONNECT_LIMIT_MS = 30000
@@ -26,8 +27,6 @@ export interface ReadoutHost {
   /** The charge the server worked out for the battery, for the selected marker. */
   charge(macid: string, quantity: unknown): void
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The descriptor the manager needs for a battery marker. */
 export function descriptorOf(m: Record<string, any>, btid: unknown = m.btid): BluetoothDeviceRecord {

@@ -8,6 +8,7 @@ import { PageController } from '@/common/pageController'
 import { LOGIN_PAGE } from '@/common/gates'
 import { getShareCode, getUserToken, setShareCode } from '@/common/storage'
 import { userInfo, type UserRecord } from '@/common/services/userCenter'
+import { finite } from '@/common/values'
 import { promoteGate } from './rules'
 import { bindShareCode, promoteInfo, type PromoteInfo } from './service'
 
@@ -29,7 +30,7 @@ export interface PromoteHomeState {
 }
 
 /** A switch that is given and 0. */
-const offSwitch = (v: unknown) => v !== '' && v != null && Number(v) === 0
+const offSwitch = (v: unknown) => finite(v) === 0
 
 export class PromoteHome extends PageController<PromoteHomeState> {
   load(page: PromoteHomeState, query: Record<string, string> = {}): void {

@@ -2,6 +2,7 @@
 // changes, withdrawal tiers, the invitee's masked phone and the identity gate
 // before inviting. DOM-free; the pages show what these return.
 import { fenText } from '@/common/money'
+import { flag, num } from '@/common/values'
 
 // ---------------------------------------------------------------- rewards
 
@@ -18,7 +19,7 @@ export function taskReward(task: PromoteTask): { prefix: string; value: string; 
 }
 
 /** The reward on the invitations the rider's invitees make is on. */
-export const multiRewardOn = (v: unknown): boolean => v === 1 || v === '1'
+export const multiRewardOn = flag
 
 /** Whole fen as yuan without trailing zeros; a missing amount reads as 0. */
 export const yuanText = fenText
@@ -36,10 +37,7 @@ export interface ScoreRecord {
   title?: string
 }
 
-const whole = (v: unknown): number => {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) ? n : 0
-}
+const whole = (v: unknown): number => Math.trunc(num(v))
 
 /** The row's title: what changed the score, named after the invitee where there is one. */
 export function scoreRecordTitle(r: ScoreRecord): string {

@@ -3,6 +3,7 @@
 // leads. Pure rules for the storage list.
 import { formatTime } from '@/common/tools'
 import { fenTextOrEmpty } from '@/common/money'
+import { finite } from '@/common/values'
 import { deviceIdOf, getUrlParams, pageUrl, qrLinkPrefix, SWAP_CABINET_PAGE, type ScanInput } from '@/common/qrCode'
 
 export interface StashRecord {
@@ -30,8 +31,7 @@ export interface StashState {
 /** Needs carrying out at the cabinet (again): storage failed or still under way there. */
 export const AT_CABINET = 101
 
-const num = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
-const is = (v: unknown, n: number) => num(v) === n
+const is = (v: unknown, n: number) => finite(v) === n
 
 /** Checks every row in order; the last that matches wins. */
 export function stashState(r: StashRecord): StashState {
@@ -85,7 +85,7 @@ export interface StashButton {
 /** The buttons of an order, in their order on the screen. */
 export function stashButtons(r: StashRecord & Partial<StashState>, needApprove: boolean): StashButton[] {
   const s = Number(r.status)
-  const type = num(r.store_type)
+  const type = finite(r.store_type)
   const amount = yuanText(r.money)
   const out: StashButton[] = []
   const stored = s === 2 || s === 5
