@@ -10,7 +10,7 @@ import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { getCurrentPages } from '@/kit'
 import { PageScope } from '@/common/order'
-import { showPageFetch } from './listLoading'
+import { settlePage } from './listLoading'
 import type { PagedList, PageOutcome } from './pagedList'
 
 export class PageController<S extends object> {
@@ -56,7 +56,7 @@ export abstract class ListPageController<S extends object, T> extends PageContro
   protected abstract get list(): PagedList<T>
 
   protected showFetch(fetching: Promise<PageOutcome<T>>): Promise<PageOutcome<T>> {
-    return showPageFetch(this.list, fetching)
+    return settlePage(fetching, { list: this.list })
   }
 
   refreshList(): Promise<PageOutcome<T>> {

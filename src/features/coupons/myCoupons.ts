@@ -5,8 +5,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
 import { ListPageController } from '@/common/pageController'
 import { loading, simpleToast } from '@/common/common'
-import { PagedList, type PageOutcome } from '@/common/pagedList'
-import { settlePage } from '@/common/pageOutcome'
+import { PagedList } from '@/common/pagedList'
 import { toastRefusal } from '@/common/listLoading'
 import { hireUrl } from '@/common/rentalRules'
 import { deviceList } from '@/features/devices/service'
@@ -84,11 +83,5 @@ export class MyCoupons extends ListPageController<MyCouponsState, VoucherRecord>
         },
       })
     })
-  }
-
-  /** The mask while it runs; its reply also ends a pull-down. */
-  protected showFetch(fetching: Promise<PageOutcome<VoucherRecord>>): Promise<PageOutcome<VoucherRecord>> {
-    if (this.list.loading) loading()
-    return settlePage(fetching)
   }
 }
