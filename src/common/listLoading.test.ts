@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '../../tests/unit/harness'
-import { scopedList, settlePage, toastRefusal } from './listLoading'
+import { scopedList, settlePage, toastRefusal, type Settling } from './listLoading'
 import { PageScope } from './order'
 import { ApiError } from './request'
+import type { PageOutcome } from './pagedList'
 
 describe('toastRefusal', () => {
   it.each([
@@ -51,7 +52,7 @@ describe('a list that lives with its page', () => {
 describe('settling a fetch of a list page', () => {
   const refused = new ApiError(400, 'No more coupons')
   const pullDowns = () => sim.ui.probe.log.filter((e) => e.kind === 'stopPullDownRefresh').length
-  it.each([
+  it.each<[string, PageOutcome<number>, Settling, boolean, string[]]>([
     // outcome, options: whether the page settles (mask down, pull-down over), toasts
     ['a page that arrived', { kind: 'loaded', page: 1, rows: [1] }, {}, true, []],
     ['a refused page', { kind: 'failed', page: 1, error: refused }, {}, true, ['No more coupons']],
@@ -60,15 +61,15 @@ describe('settling a fetch of a list page', () => {
     // The fetch that counts settles the page; these leave its mask alone.
     ['a fetch a later one overtook', { kind: 'dropped' }, {}, false, []],
     ['a fetch not sent while another ran', { kind: 'busy' }, {}, false, []],
-  ] as const)('%s', async (_, outcome, options, settles, toasts) => {
+  ])('%s', async (_, outcome, options, settles, toasts) => {
     sim.ui.showLoading({ title: 'Loading data ...' })
     expect(await settlePage(Promise.resolve(outcome), options)).toBe(outcome)
     expect([sim.ui.probe.loadingShown(), pullDowns(), sim.ui.probe.toasts()]).toEqual([!settles, settles ? 1 : 0, toasts])
   })
 
   it('shows the mask while a list that is loading is fetched, and not for one that is not', async () => {
-    let arrive: (o: { kind: 'loaded'; page: number; rows: number[] }) => void = () => {}
-    const pending = settlePage(new Promise((resolve) => (arrive = resolve)), { list: { loading: true } })
+    let arrive: (o: PageOutcome<number>) => void = () => {}
+    const pending = settlePage(new Promise<PageOutcome<number>>((resolve) => (arrive = resolve)), { list: { loading: true } })
     expect(sim.ui.probe.loadingShown()).toBe(true)
     arrive({ kind: 'loaded', page: 1, rows: [] })
     await pending

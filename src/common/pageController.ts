@@ -6,9 +6,7 @@
 //   onLoad(query) { this.flow.load(this, query) },
 //   onUnload() { this.flow.end() },
 //   methods: { bindRegister() { this.flow.submit() } },
-import { toRaw } from 'vue'
 import { platform } from '@/platform'
-import { getCurrentPages } from '@/kit'
 import { PageScope } from '@/common/order'
 import { settlePage } from './listLoading'
 import type { PagedList, PageOutcome } from './pagedList'
@@ -21,24 +19,22 @@ export class PageController<S extends object> {
   /** Takes the page's state; a controller with more to do on load extends it. */
   load(page: S, _query: Record<string, string> = {}): void {
     this.page = page
+    this.scope.bindPage(page)
   }
 
-  /** The page's tap timer: `fn` runs 200 ms after the last tap of a burst; an earlier pending tap is dropped. */
+  /** The page's tap slot (the scope's). */
   tap(fn: () => void): void {
     this.scope.tap(fn)
   }
 
   /** The page is still loaded and the one shown. */
   onTop(): boolean {
-    const top = getCurrentPages().at(-1)
-    return this.scope.alive && !!top && toRaw(top.$vm) === toRaw(this.page)
+    return this.scope.onTop()
   }
 
-  /** `fn` after `ms`, only if the page is then still loaded and on top (a delayed going back or opening). */
+  /** `fn` after `ms`, only if the page is then still loaded and on top. */
   laterOnTop(fn: () => void, ms: number): void {
-    this.scope.later(() => {
-      if (this.onTop()) fn()
-    }, ms)
+    this.scope.laterOnTop(fn, ms)
   }
 
   /** The page's unload: nothing it started runs any more. */
