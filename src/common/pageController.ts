@@ -1,15 +1,13 @@
-// What every page's controller shares: the page it serves (the page's state
-// under the names other pages hand values into, given on load), the scope its
-// timers, polls and loading text end with, and the page's one tap timer.
+// A controller that is handed its page at load and drives the page's own
+// fields. Most pages build their data with `pageData` instead (the fields with
+// the domain, the controller over them); this form stays for the pages not
+// yet built that way. Its timers, tap slot and "is the page shown" are the
+// page scope's.
 //
-//   data: () => ({ ..., flow: markRaw(new Registration()) }),
+//   data: () => ({ ..., flow: markRaw(new TrustDeposit()) }),
 //   onLoad(query) { this.flow.load(this, query) },
 //   onUnload() { this.flow.end() },
-//   methods: { bindRegister() { this.flow.submit() } },
-import { platform } from '@/platform'
 import { PageScope } from '@/common/order'
-import { settlePage } from './listLoading'
-import type { PagedList, PageOutcome } from './pagedList'
 
 export class PageController<S extends object> {
   readonly scope = new PageScope()
@@ -40,33 +38,5 @@ export class PageController<S extends object> {
   /** The page's unload: nothing it started runs any more. */
   end(): void {
     this.scope.end()
-  }
-}
-
-/**
- * A page whose list loads page by page. The page keeps the `PagedList` in its
- * data (so Vue sees the rows change) and the controller reaches it through
- * `list`; how a fetch shows is `showFetch` (the mask, a refusal's text).
- */
-export abstract class ListPageController<S extends object, T> extends PageController<S> {
-  protected abstract get list(): PagedList<T>
-
-  protected showFetch(fetching: Promise<PageOutcome<T>>): Promise<PageOutcome<T>> {
-    return settlePage(fetching, { list: this.list })
-  }
-
-  refreshList(): Promise<PageOutcome<T>> {
-    return this.showFetch(this.list.refresh())
-  }
-
-  nextPage(): Promise<PageOutcome<T>> {
-    return this.showFetch(this.list.next())
-  }
-
-  /** Nothing a fetch brings after the page has gone changes anything, and no mask stays. */
-  end(): void {
-    this.list.dispose()
-    platform.ui.hideLoading()
-    super.end()
   }
 }
