@@ -1,5 +1,6 @@
 // The charge rules the battery gauges draw by: when a battery counts as low,
 // which colours a gauge takes and how far its fill reaches.
+import { finite } from './values'
 
 /** At this charge or below a gauge turns orange. */
 export const LOW_CHARGE = 20
@@ -16,27 +17,21 @@ export const GAUGE_COLOURS = {
   strip: 'rgb(37, 176, 56)',
 } as const
 
-const charge = (quantity: unknown): number | null => {
-  if (quantity === '' || quantity == null) return null
-  const n = Number(quantity)
-  return Number.isFinite(n) ? n : null
-}
-
 /** 20 or less is low; a charge that is not a number is treated as empty, so low. */
 export function isLowCharge(quantity: unknown): boolean {
-  const n = charge(quantity)
+  const n = finite(quantity)
   return n === null || n <= LOW_CHARGE
 }
 
 /** "35%"; a missing charge shows only "%". Values are not cut at 100. */
 export function percentText(quantity: unknown): string {
-  const n = charge(quantity)
+  const n = finite(quantity)
   return (n === null ? '' : String(n)) + '%'
 }
 
 /** The fill as a share of the body, in per cent (not cut: above 100 it outgrows the body). */
 export function fillPercent(quantity: unknown): number {
-  return Math.max(0, charge(quantity) ?? 0)
+  return Math.max(0, finite(quantity) ?? 0)
 }
 
 /** The cover gauge's fill height: 110rpx at 100 %. */

@@ -18,7 +18,6 @@ export type Fail = (err: PlatformError) => void
 export const EXPIRY_CODES = [402, 403, 404, 405, 300, 302, 303, 304, 305, 315, 306]
 
 const BASES = [config.api_web_url_1]
-const APP_INFO_ROUTE = '?r=user/app-info'
 
 /** A full address starts with a scheme; anything else goes behind the API base. */
 export function isFullAddress(route: string): boolean {
@@ -109,7 +108,7 @@ export function getRequest(url: string, params: Params = {}, success?: Success, 
       method: 'GET',
       success(res) {
         const expired = isExpired(res)
-        if (!expired || address.includes(APP_INFO_ROUTE)) success?.(res)
+        if (!expired || address.includes(API_APP_INFO)) success?.(res)
       },
       fail(err) {
         if (i + 1 < bases.length) attempt(i + 1)
@@ -180,5 +179,3 @@ export function getAppConfig(): void {
     setPageTitle(HOME_PAGE, 'Voltiva')
   })
 }
-
-export { API_APP_INFO }

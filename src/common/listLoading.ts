@@ -1,19 +1,29 @@
 // How a list page shows one fetch of its PagedList: the loading mask while it
-// runs, and a refused page's message. A fetch that a later one overtook shows
-// nothing; the later one takes the mask down.
+// runs (for a list that asks for one), then the mask and the pull-down
+// indicator go and a refused page's message shows. A fetch that a later one
+// overtook, or one not sent because another was under way, shows nothing: the
+// fetch that counts settles the page.
 import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { loading, simpleToast } from './common'
 import { ApiError } from './request'
 import { PagedList, type PageFetch, type PageOutcome } from './pagedList'
 
-export async function showPageFetch<T>(list: Pick<PagedList<T>, 'loading'>, fetching: Promise<PageOutcome<T>>): Promise<PageOutcome<T>> {
-  if (list.loading) loading()
+export interface Settling {
+  /** The list being fetched: while its fetch runs the mask is up. */
+  list?: Pick<PagedList<unknown>, 'loading'>
+  /** False on a page that says nothing of a refused page. */
+  refusal?: boolean
+}
+
+export async function settlePage<T>(fetching: Promise<PageOutcome<T>>, o: Settling = {}): Promise<PageOutcome<T>> {
+  if (o.list?.loading) loading()
   const out = await fetching
   if (out.kind === 'dropped' || out.kind === 'busy') return out
   platform.ui.hideLoading()
+  platform.ui.stopPullDownRefresh()
   // A network failure has had the HTTP layer's dialog already.
-  if (out.kind === 'failed') toastRefusal(out.error)
+  if (out.kind === 'failed' && o.refusal !== false) toastRefusal(out.error)
   return out
 }
 

@@ -1,34 +1,26 @@
-// The page's one tap timer: `this.debounceTap(() => ...)` runs only the last of
-// a burst of taps, 200 ms after it. The timer is the page's `timeout` field and
-// ends with the page.
-import { toRaw } from 'vue'
-import { TAP_DEBOUNCE_MS } from './order/scope'
+// The page's one tap slot for a page without a controller:
+// `this.debounceTap(() => ...)` runs only the last of a burst of taps, 200 ms
+// after it. The slot is a page scope's, and ends with the page.
+import { markRaw } from 'vue'
+import { PageScope, TAP_DEBOUNCE_MS } from './order/scope'
 
-// The timer sits in reactive data; clear the raw handle, not its proxy.
-function clearTap(vm: { timeout: unknown }): void {
-  if (vm.timeout) clearTimeout(toRaw(vm.timeout) as ReturnType<typeof setTimeout>)
-  vm.timeout = null
-}
+type TapHost = { tapScope: PageScope }
 
 export const pageDebounce = {
   data() {
-    return { timeout: null as ReturnType<typeof setTimeout> | null }
+    return { tapScope: markRaw(new PageScope()) }
   },
   methods: {
     /** Runs `action` 200 ms after the last tap; an earlier pending tap of this page is dropped. */
-    debounceTap(this: { timeout: unknown }, action: () => void, ms = TAP_DEBOUNCE_MS): void {
-      clearTap(this)
-      this.timeout = setTimeout(() => {
-        this.timeout = null
-        action()
-      }, ms)
+    debounceTap(this: TapHost, action: () => void, ms = TAP_DEBOUNCE_MS): void {
+      this.tapScope.tap(action, ms)
     },
   },
-  onUnload(this: { timeout: unknown }) {
-    clearTap(this)
+  onUnload(this: TapHost) {
+    this.tapScope.end()
   },
-  beforeUnmount(this: { timeout: unknown }) {
-    clearTap(this)
+  beforeUnmount(this: TapHost) {
+    this.tapScope.end()
   },
 }
 

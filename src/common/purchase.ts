@@ -5,6 +5,7 @@
 // server's message; a network failure has had the HTTP layer's dialog.
 import type { Orders, Payment } from './order'
 import { toastRefusal } from './listLoading'
+import { text } from './values'
 
 export interface PaymentReply {
   order_sn?: unknown
@@ -14,7 +15,7 @@ export interface PaymentReply {
 
 /** The platform payment of an order reply: its `order_sn` and `payParams`. */
 export const onlinePayment = (r: PaymentReply | null | undefined): Payment => ({
-  orderSn: r?.order_sn === undefined || r?.order_sn === null ? '' : String(r.order_sn),
+  orderSn: text(r?.order_sn),
   params: r?.payParams,
 })
 

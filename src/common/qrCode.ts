@@ -2,6 +2,7 @@
 // app code (commission, profit binding, cabinet) in the scan's `path`, or else
 // a battery number. Pure rules: the pages carry out the returned actions.
 import config from './config'
+import { text } from './values'
 
 export interface ScanInput {
   result?: string
@@ -37,7 +38,7 @@ function decode(s: string): string {
   }
 }
 
-const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+const enc = (v: unknown) => encodeURIComponent(text(v))
 
 /** A page address with its values percent-encoded. */
 export function pageUrl(page: string, query: Record<string, unknown>): string {

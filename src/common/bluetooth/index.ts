@@ -10,6 +10,7 @@ import SystemInfoUtil from '@/common/SystemInfoUtil'
 import { toArrayBuffer } from '@/common/common'
 import { driverFor, rowOf } from './drivers'
 import { globalData } from './util'
+import { text } from '@/common/values'
 import type { BleDriver, BluetoothDataRecord, BluetoothDeviceRecord, OnFail, OnOk, Packet } from './types'
 
 export type { BleDriver, BluetoothDataRecord, BluetoothDeviceRecord, Packet } from './types'
@@ -32,7 +33,7 @@ export interface ConnectionEntry {
 }
 
 const noop = () => {}
-const up = (s: unknown) => String(s ?? '').toUpperCase()
+const up = (s: unknown) => text(s).toUpperCase()
 /** UUID texts compare in upper case; the driver's are upper case already. */
 const sameId = (a: unknown, b: string) => a === b || up(a) === up(b)
 const table = () => globalData().connectionState as Record<string, ConnectionEntry>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { colour, coord, drawnLines, drawnMarkers, paddingOf, position, shownText } from './markers'
+import { colour, coord, drawnLines, drawnMarkers, paddingOf, position } from './markers'
+import { text as shownText } from '@/common/values'
 
 describe('which records get a marker', () => {
   it.each([

@@ -3,6 +3,7 @@
 // are tested alone.
 import { platform } from '@/platform'
 import { setting } from '@/common/settings'
+import { text } from '@/common/values'
 
 /** A coordinate as a number; null for anything that is not a finite number (also "" and null). */
 export function coord(v: unknown): number | null {
@@ -21,12 +22,6 @@ export function position(r: { latitude?: unknown; longitude?: unknown } | null |
   return [lat, lng]
 }
 
-/** A server value shown on the map: always text, a missing value is the empty text. */
-export function shownText(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'number' && !Number.isFinite(v)) return ''
-  return String(v)
-}
 
 /** A size in pixels; the default for a missing, unreadable or non-positive one. */
 export function pixels(v: unknown, fallback: number): number {
@@ -141,10 +136,10 @@ function hexToRgba(hex: string, a: number): string {
 function bubble(b: BubbleRecord | undefined, alwaysByDefault: boolean): Bubble | null {
   if (!b || typeof b !== 'object') return null
   // A bubble without a text would show as an empty box.
-  const text = shownText(b.content)
-  if (text === '') return null
+  const content = text(b.content)
+  if (content === '') return null
   return {
-    text,
+    text: content,
     always: b.display ? String(b.display).toUpperCase() === 'ALWAYS' : alwaysByDefault,
     dx: num(b.anchorX, 0),
     dy: num(b.anchorY, 0),
@@ -181,7 +176,7 @@ export function drawnMarkers(list: unknown): DrawnMarker[] {
       zIndex: num(r.zIndex, 0),
       rotate: num(r.rotate, 0),
       opacity: Math.min(1, Math.max(0, num(r.alpha, 1))),
-      title: shownText(r.title),
+      title: text(r.title),
       callout,
       label: bubble(r.label, true),
       record: r,

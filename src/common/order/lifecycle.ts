@@ -24,6 +24,7 @@ import { platform } from '@/platform'
 import { payOrder } from '@/common/user'
 import { loading, simpleToast } from '@/common/common'
 import { ApiError } from '@/common/request'
+import { text } from '@/common/values'
 import type { PageScope } from './scope'
 
 export type Phase = 'idle' | 'placing' | 'paying' | 'running' | 'done'
@@ -334,6 +335,5 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
 const hideMask = () => platform.ui.hideLoading()
 
 function orderSnOf(reply: unknown): string {
-  const sn = (reply as { order_sn?: unknown } | null)?.order_sn
-  return sn === undefined || sn === null ? '' : String(sn)
+  return text((reply as { order_sn?: unknown } | null)?.order_sn)
 }

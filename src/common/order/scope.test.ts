@@ -51,6 +51,20 @@ describe('page scope', () => {
     expect(stack.backs).toBe(backs)
   })
 
+  it('a page named once it loads is the one a delayed step waits for; no page named, none is on top', () => {
+    const named = new PageScope()
+    const unnamed = new PageScope()
+    const ran: string[] = []
+    named.bindPage(page)
+    named.laterOnTop(() => ran.push('named'), 100)
+    unnamed.laterOnTop(() => ran.push('unnamed'), 100)
+    stack.top = page
+    vi.advanceTimersByTime(100)
+    expect([ran, named.onTop(), unnamed.onTop()]).toEqual([['named'], true, false])
+    named.end()
+    expect(named.onTop()).toBe(false)
+  })
+
   it('page data: what the controller writes is the record the page binds', async () => {
     class Counter {
       constructor(private readonly s: { n: number }) {}

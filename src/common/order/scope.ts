@@ -1,7 +1,8 @@
-// What a page's flows live in: timers, polls, the tap slot and the loading
-// text they show. `end()` (the page's onUnload) stops every one of them and
-// takes the text down, so nothing a flow started outlives its page and a late
-// reply finds `alive` false.
+// What a page's flows live in: timers, polls, the tap slot, the steps that
+// wait for the page to be the one shown, and the loading text they show.
+// `end()` (the page's onUnload) stops every one of them and takes the text
+// down, so nothing a flow started outlives its page and a late reply finds
+// `alive` false.
 import { markRaw, reactive, toRaw, type Raw } from 'vue'
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack } from '@/kit'
@@ -24,7 +25,12 @@ export class PageScope {
   private pendingTap: (() => void) | null = null
 
   /** `page` is the component whose life this is: it must be on top for a delayed going back. */
-  constructor(private readonly page?: object) {}
+  constructor(private page?: object) {}
+
+  /** Names the page where it is known only once the page loads. */
+  bindPage(page: object): void {
+    this.page = page
+  }
 
   /** Runs `fn` after `ms` while the scope lives; the returned function drops it. */
   later(fn: () => void, ms: number): () => void {
@@ -60,17 +66,22 @@ export class PageScope {
     }, ms)
   }
 
-  /** True while the scope's page is the one shown. */
+  /** True while the scope lives and its page is the one shown. */
   onTop(): boolean {
     const top = getCurrentPages().at(-1)
-    return !!this.page && !!top && toRaw(top.$vm) === toRaw(this.page)
+    return this.alive && !!this.page && !!top && toRaw(top.$vm) === toRaw(this.page)
+  }
+
+  /** Runs `fn` after `ms` only if the page is then still loaded and shown (a delayed going back or opening). */
+  laterOnTop(fn: () => void, ms: number): void {
+    this.later(() => {
+      if (this.onTop()) fn()
+    }, ms)
   }
 
   /** Goes back one page after `ms`, if the page is still loaded and shown then. */
   backLater(ms = BACK_AFTER_MS): void {
-    this.later(() => {
-      if (this.onTop()) navigateBack()
-    }, ms)
+    this.laterOnTop(() => navigateBack(), ms)
   }
 
   /** Runs `fn` when the scope ends (at most once); the returned function forgets it. */

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { API_LNGLAT_ADRESS } from '../api'
 import { plainGet } from '../request'
 import { obj2UrlQuery } from '../common'
+import { text } from '../values'
 import { reverseGeocode } from './home'
 
 export type CityResult = { ok: true; city: string } | { ok: false; message: string }
@@ -53,7 +54,7 @@ export function operatorCity(pi: string): Promise<OperatorCity> {
       type: 'wgs84',
       success: (pos) =>
         reverseGeocode(pos, pi).then(
-          (r) => resolve({ ok: true, city: r.city === undefined || r.city === null ? '' : String(r.city) }),
+          (r) => resolve({ ok: true, city: text(r.city) }),
           () => resolve({ ok: false, noPosition: false }),
         ),
       fail: () => resolve({ ok: false, noPosition: true }),

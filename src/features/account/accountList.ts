@@ -4,7 +4,7 @@
 // Every tap goes through the page's tap timer.
 import { platform } from '@/platform'
 import { reLaunch, switchTab } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { LOGIN_PAGE } from '@/common/scanActions'
 import { STORAGE_ACCOUNT_MANAGEMENT } from '@/common/storage'
 import { userRecord, type UserRecord } from '@/common/services/userCenter'
@@ -24,9 +24,23 @@ const platformAppId = (): string => platform.system.getAccountInfoSync().miniPro
 // This page's texts stand as they are.
 const asWritten = (k: string) => k
 
-export class AccountList extends PageController<AccountListState> {
-  load(page: AccountListState): void {
-    super.load(page)
+/** The page's fields as it opens. */
+export function accountListFields(): AccountListState {
+  return {
+    userList: [],
+    userInfo: { phone: '' },
+    phone: '',
+  }
+}
+
+export class AccountList {
+  constructor(
+    private readonly page: AccountListState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(): void {
+    const page = this.page
     platform.storage.getStorage({ key: STORAGE_ACCOUNT_MANAGEMENT, success: (res) => (page.userList = shownAccounts(res.data)) })
     userRecord(platformAppId()).then(
       (u) => {
@@ -39,14 +53,14 @@ export class AccountList extends PageController<AccountListState> {
   }
 
   choose(item: AccountEntry): void {
-    this.tap(() => sendVerifyCode(String(item.phone ?? ''), platformAppId()).then(() => switchTab({ url: '/pages/my/my' }), alertRefusal))
+    this.scope.tap(() => sendVerifyCode(String(item.phone ?? ''), platformAppId()).then(() => switchTab({ url: '/pages/my/my' }), alertRefusal))
   }
 
   add(): void {
-    this.tap(() => reLaunch({ url: LOGIN_PAGE }))
+    this.scope.tap(() => reLaunch({ url: LOGIN_PAGE }))
   }
 
   logout(): void {
-    this.tap(() => confirmLogout('确定要注销当前账号吗？', asWritten))
+    this.scope.tap(() => confirmLogout('确定要注销当前账号吗？', asWritten))
   }
 }

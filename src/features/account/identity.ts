@@ -3,7 +3,7 @@
 // back after its toast.
 import { platform } from '@/platform'
 import { navigateBack } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { SubmitOnce } from '@/common/submitOnce'
 import { appConfigRecord, setAppConfig } from '@/common/storage'
 import { simpleToast } from '@/common/common'
@@ -25,12 +25,32 @@ export interface IdentityState extends IdentityForm {
   typed: { user_name: string; card_no: string }
 }
 
-export class Identity extends PageController<IdentityState> {
+/** The page's fields as it opens. */
+export function identityPageFields(): IdentityState {
+  return {
+    user_name: '',
+    card_no: '',
+    phone: '',
+    card_img: '',
+    card_img2: '',
+    card_img3: '',
+    car_img: '',
+    battery_pile_img: '',
+    appConfig: null,
+    typed: { user_name: '', card_no: '' },
+  }
+}
+
+export class Identity {
   // A double tap sends one submission and goes back one page.
   readonly submission = new SubmitOnce()
 
-  load(page: IdentityState): void {
-    super.load(page)
+  constructor(
+    private readonly page: IdentityState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(): void {
     this.loadAppConfig()
   }
 

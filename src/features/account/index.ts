@@ -1,13 +1,13 @@
 // The account: password and phone logins, registration, the account list,
 // identity authentication, the phone change and the My tab. Each page's flow
 // is a controller here; its rules and requests sit beside it.
-export { PasswordLogin, CONTRACT_PAGE, type PasswordLoginState } from './passwordLogin'
-export { Registration, type RegistrationState } from './registration'
-export { PhoneLogin, type FastLoginUser, type PhoneLoginState, type PhoneNumberEvent } from './phoneLogin'
-export { AccountList, type AccountListState } from './accountList'
-export { Identity, type IdentityState } from './identity'
-export { PhoneChange, RESEND_SECONDS, type PhoneChangeState } from './phoneChange'
-export { MyTab, claimPageOf, type MyTabState } from './myTab'
+export { PasswordLogin, passwordLoginFields, CONTRACT_PAGE, type PasswordLoginState } from './passwordLogin'
+export { Registration, registrationFields, type RegistrationState } from './registration'
+export { PhoneLogin, phoneLoginFields, type FastLoginUser, type PhoneLoginState, type PhoneNumberEvent } from './phoneLogin'
+export { AccountList, accountListFields, type AccountListState } from './accountList'
+export { Identity, identityPageFields, type IdentityState } from './identity'
+export { PhoneChange, phoneChangeFields, RESEND_SECONDS, type PhoneChangeState } from './phoneChange'
+export { MyTab, myTabFields, claimPageOf, type MyTabState } from './myTab'
 export { PHOTO_SLOTS, isAsked, identityProblem, type PhotoSlot, type SlotName } from './identityRules'
 export { identityTag, myEntries, IDENTITY_PAGE, type Entry, type IdentityTag } from './myTabRules'
 export { grantedLogin, loginFailedText, registrationProblem, type LoginInfo } from './loginRules'

@@ -4,12 +4,13 @@
 // logout go through the page's tap timer; the entries act at once.
 import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { APP_VERSION } from '@/common/api'
 import { LOGIN_PAGE } from '@/common/scanActions'
 import { appConfigRecord, getUserToken } from '@/common/storage'
 import { themeColor } from '@/common/theme'
 import { upLoadImgQiNiu2 } from '@/common/upload'
+import { DEFAULT_AVATAR } from '@/common/hosts'
 import { openWhenLoggedIn } from '@/common/scanActions'
 import { userInfo, type UserRecord } from '@/common/services/userCenter'
 import { voucherActivities, type VoucherActivityRecord } from '@/features/coupons'
@@ -34,11 +35,28 @@ export interface MyTabState {
 export const claimPageOf = (item: VoucherActivityRecord): string =>
   '/pages/my/coupon/getGift/getGift?activity_id=' + encodeURIComponent(String(item.activity_id ?? '')) + '&activity_name=' + encodeURIComponent(String(item.activity_name ?? ''))
 
-export class MyTab extends PageController<MyTabState> {
+/** The page's fields as it opens. */
+export function myTabFields(): MyTabState {
+  return {
+    user_token: '',
+    userInfo: { status: 0, is_auth: 0 },
+    avatarUrl: DEFAULT_AVATAR,
+    voucherList: [],
+    appConfig: {},
+    app_version: '',
+  }
+}
+
+export class MyTab {
   private coverTaps = { count: 0, last: 0 }
 
-  load(page: MyTabState): void {
-    super.load(page)
+  constructor(
+    private readonly page: MyTabState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(): void {
+    const page = this.page
     page.appConfig = appConfigRecord()
     page.app_version = APP_VERSION
     platform.ui.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: themeColor(page.appConfig.style_deg) })
@@ -63,17 +81,17 @@ export class MyTab extends PageController<MyTabState> {
   }
 
   openLogin(): void {
-    this.tap(() => navigateTo({ url: LOGIN_PAGE }))
+    this.scope.tap(() => navigateTo({ url: LOGIN_PAGE }))
   }
 
   openIdentity(): void {
     if (!identityTag(this.page.userInfo)?.opensIdentity) return
-    this.tap(() => navigateTo({ url: IDENTITY_PAGE }))
+    this.scope.tap(() => navigateTo({ url: IDENTITY_PAGE }))
   }
 
   openActivity(item: VoucherActivityRecord): void {
     const url = claimPageOf(item)
-    this.tap(() => navigateTo({ url }))
+    this.scope.tap(() => navigateTo({ url }))
   }
 
   /** An entry's page, behind the login gate; the logout has none. */
@@ -105,7 +123,7 @@ export class MyTab extends PageController<MyTabState> {
   }
 
   logout(): void {
-    this.tap(() => confirmLogout('确定要注销当前账号吗？'))
+    this.scope.tap(() => confirmLogout('确定要注销当前账号吗？'))
   }
 
   /** Three taps less than 500 ms apart open the map switch. */

@@ -3,7 +3,7 @@
 // Home and adds the account to the account list.
 import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { APP_ID, APP_VERSION } from '@/common/api'
 import { appConfigRecord } from '@/common/storage'
 import { loading } from '@/common/common'
@@ -27,9 +27,26 @@ export interface PasswordLoginState {
   formId: string
 }
 
-export class PasswordLogin extends PageController<PasswordLoginState> {
-  load(page: PasswordLoginState): void {
-    super.load(page)
+/** The page's fields as it opens. */
+export function passwordLoginFields(): PasswordLoginState {
+  return {
+    username: '',
+    password: '',
+    contract_id: 1,
+    app_version: '',
+    appConfig: {},
+    formId: '',
+  }
+}
+
+export class PasswordLogin {
+  constructor(
+    private readonly page: PasswordLoginState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(): void {
+    const page = this.page
     page.app_version = APP_VERSION
     page.contract_id = 1
   }
@@ -39,21 +56,21 @@ export class PasswordLogin extends PageController<PasswordLoginState> {
   }
 
   toggle(): void {
-    this.tap(() => (this.page.contract_id = this.page.contract_id == 1 ? 0 : 1))
+    this.scope.tap(() => (this.page.contract_id = this.page.contract_id == 1 ? 0 : 1))
   }
 
   openContract(id: number): void {
-    this.tap(() => navigateTo({ url: CONTRACT_PAGE + id }))
+    this.scope.tap(() => navigateTo({ url: CONTRACT_PAGE + id }))
   }
 
   openRegistration(): void {
-    this.tap(() => navigateTo({ url: '/pages/register/register' }))
+    this.scope.tap(() => navigateTo({ url: '/pages/register/register' }))
   }
 
   /** The form as it stands at the tap is what the timer sends. */
   submit(): void {
     const { username, password, formId } = this.page
-    this.tap(() => this.logIn(username, password, formId))
+    this.scope.tap(() => this.logIn(username, password, formId))
   }
 
   private logIn(username: string, password: string, formId: string): void {

@@ -2,7 +2,7 @@
 // a resend countdown that ends with the page, and the change itself; both
 // buttons act through the page's tap timer.
 import { HOME_PAGE, reLaunch } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { alert, isPhone, simpleToast } from '@/common/common'
 import { toastRefusal } from '@/common/listLoading'
 import { t } from '@/locale'
@@ -21,17 +21,32 @@ export interface PhoneChangeState {
   curTime: number
 }
 
-export class PhoneChange extends PageController<PhoneChangeState> {
+/** The page's fields as it opens. */
+export function phoneChangeFields(): PhoneChangeState {
+  return {
+    phone: '',
+    verify_code: '',
+    codeGetting: false,
+    curTime: RESEND_SECONDS,
+  }
+}
+
+export class PhoneChange {
   private stopTicks: (() => void) | null = null
+
+  constructor(
+    private readonly page: PhoneChangeState,
+    readonly scope: PageScope,
+  ) {}
 
   askCode(): void {
     const phone = this.page.phone
-    this.tap(() => this.getCode(phone))
+    this.scope.tap(() => this.getCode(phone))
   }
 
   submit(): void {
     const { phone, verify_code } = this.page
-    this.tap(() =>
+    this.scope.tap(() =>
       modifyPhone(phone, verify_code).then(() => {
         simpleToast(t('修改成功'))
         this.scope.later(() => reLaunch({ url: HOME_PAGE }), HOME_AFTER_MS)

@@ -3,7 +3,7 @@
 // platform's authorised login. Its own taps act at once (no tap timer).
 import { platform } from '@/platform'
 import { navigateTo, reLaunch, HOME_PAGE } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { APP_ID, APP_VERSION } from '@/common/api'
 import { appConfigRecord } from '@/common/storage'
 import { compareVersion, loading, maskPhoneNumber } from '@/common/common'
@@ -48,9 +48,26 @@ function platformCode(got: (code: string) => void, failed?: () => void): void {
   platform.auth.login({ success: ({ code }) => got(code), fail: failed && (() => failed()) })
 }
 
-export class PhoneLogin extends PageController<PhoneLoginState> {
-  load(page: PhoneLoginState): void {
-    super.load(page)
+/** The page's fields as it opens. */
+export function phoneLoginFields(): PhoneLoginState {
+  return {
+    contract_id: 0,
+    needAuthorization: false,
+    isSDK: 0,
+    openUser: null,
+    app_version: '',
+    appConfig: {},
+  }
+}
+
+export class PhoneLogin {
+  constructor(
+    private readonly page: PhoneLoginState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(): void {
+    const page = this.page
     page.app_version = APP_VERSION
     const version = platform.system.getSystemInfoSync().SDKVersion ?? '0'
     if (compareVersion(version, PRIVACY_API_VERSION) >= 0) {

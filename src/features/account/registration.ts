@@ -3,7 +3,7 @@
 // leads back to the login page.
 import { platform } from '@/platform'
 import { navigateBack } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { SubmitOnce } from '@/common/submitOnce'
 import { APP_VERSION } from '@/common/api'
 import { appConfigRecord } from '@/common/storage'
@@ -24,12 +24,28 @@ export interface RegistrationState {
   appConfig: Row
 }
 
-export class Registration extends PageController<RegistrationState> {
+/** The page's fields as it opens. */
+export function registrationFields(): RegistrationState {
+  return {
+    username: '',
+    password: '',
+    againPassword: '',
+    app_version: '',
+    appConfig: {},
+  }
+}
+
+export class Registration {
   // One account a visit: a tap while one is asked, or once it was made, sends nothing.
   readonly submission = new SubmitOnce()
 
-  load(page: RegistrationState): void {
-    super.load(page)
+  constructor(
+    private readonly page: RegistrationState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(): void {
+    const page = this.page
     page.app_version = APP_VERSION
   }
 
@@ -43,14 +59,14 @@ export class Registration extends PageController<RegistrationState> {
     const problem = registrationProblem(username, password)
     if (problem) return simpleToast(t(problem))
     // The two passwords go as typed: the server compares them.
-    this.tap(() => this.send(username, password, againPassword))
+    this.scope.tap(() => this.send(username, password, againPassword))
   }
 
   private async send(username: string, password: string, confirmPassword: string): Promise<void> {
     const out = await this.submission.run(() => register(username, password, confirmPassword))
     if (out.kind === 'accepted') {
       platform.ui.showToast({ title: t('注册成功'), icon: 'success' })
-      this.laterOnTop(() => navigateBack(), BACK_AFTER_MS)
+      this.scope.laterOnTop(() => navigateBack(), BACK_AFTER_MS)
     } else if (out.kind === 'refused') alertRefusal(out.error)
   }
 }

@@ -4,10 +4,9 @@
 // and is asked again at the next bottom reach.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { loading } from '@/common/common'
 import { PageScope } from '@/common/order'
 import { PagedList, type PageOutcome } from '@/common/pagedList'
-import { settlePage } from '@/common/pageOutcome'
+import { settlePage } from '@/common/listLoading'
 import { num, type Row } from '@/common/values'
 import { history } from './chargeService'
 import type { ChargeBox } from './chargeRules'
@@ -51,8 +50,7 @@ export function createChargeRecords<T>(form: RecordsForm<T>) {
 
   /** The mask while a fetch runs; the outcome settles it. */
   function show(fetching: Promise<PageOutcome<T>>) {
-    if (state.records.loading) loading()
-    void settlePage(fetching)
+    void settlePage(fetching, { list: state.records })
   }
 
   const refreshLoadList = () => show(state.records.refresh())

@@ -3,7 +3,8 @@
 // status reply of a charge, take-out or exchange order reads. DOM-free and in
 // whole fen: every amount is an exact quotient of whole numbers rounded once,
 // so no figure carries float noise.
-import { fenText, mulDivRound } from '@/common/pricing'
+import { mulDivRound } from '@/common/pricing'
+import { fenText } from '@/common/money'
 import { formatTime, minuteToHour } from '@/common/tools'
 import { num, text } from '@/common/values'
 
@@ -77,7 +78,7 @@ function ceilQuotient(a: unknown, b: unknown, d: unknown): number {
 }
 
 /** Yuan of whole fen, as shown ("1.5", "-2", "0.05"). */
-export const yuan = (fen: unknown): string => fenText(num(fen))
+export const yuan = fenText
 
 /** Minutes as the pages show them ("1小时1分钟"); anything but a number is 0 minutes. */
 export const minutesText = (minutes: unknown): string => minuteToHour(num(minutes))

@@ -2,26 +2,22 @@
 // a rent and by how much it falls short, its validity, and the card of each
 // list (the claim, my coupons, the choice for a payment). DOM-free.
 import { t } from '@/locale'
-import { formatGetDate, toFix } from '@/common/tools'
+import { formatGetDate } from '@/common/tools'
 import { finite } from '@/common/values'
+import { fenTextOrEmpty } from '@/common/money'
 import type { ClaimableVoucher, VoucherHandOff, VoucherRecord } from './service'
 
-const fen = finite
-
 /** Whole fen as yuan, a plain decimal without trailing zeros (550 → "5.5"); a missing amount is "". */
-export function yuan(amount: unknown): string {
-  const n = fen(amount)
-  return n === null ? '' : String(toFix(n / 100))
-}
+export const yuan = fenTextOrEmpty
 
 /** A coupon applies to a rent of at least its threshold; a rent equal to it counts. */
 export function isVoucherUsable(rentFen: unknown, voucher: Pick<VoucherRecord, 'use_limit_money'>): boolean {
-  return (fen(rentFen) ?? 0) >= (fen(voucher.use_limit_money) ?? 0)
+  return (finite(rentFen) ?? 0) >= (finite(voucher.use_limit_money) ?? 0)
 }
 
 /** How far the rent falls short of the coupon's threshold, in yuan. */
 export function shortfall(rentFen: unknown, voucher: Pick<VoucherRecord, 'use_limit_money'>): string {
-  return yuan(Math.max(0, (fen(voucher.use_limit_money) ?? 0) - (fen(rentFen) ?? 0)))
+  return yuan(Math.max(0, (finite(voucher.use_limit_money) ?? 0) - (finite(rentFen) ?? 0)))
 }
 
 /** Never expires when `expire_time` is 0; an absent or unreadable one is no promise of that. */

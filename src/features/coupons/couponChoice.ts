@@ -3,39 +3,51 @@
 // written into the page below, which orders with it. Nothing reaches the
 // server on a choice.
 import { getCurrentPages, navigateBack } from '@/kit'
-import { ListPageController } from '@/common/pageController'
-import { PagedList } from '@/common/pagedList'
+import type { PageScope } from '@/common/order'
+import type { PagedList, PageOutcome } from '@/common/pagedList'
+import { scopedList, settlePage } from '@/common/listLoading'
 import { handOffOf, isVoucherUsable } from './cards'
 import { myVouchers, VOUCHER_NOT_USED, type VoucherRecord } from './service'
 
 export interface CouponChoiceState {
   /** The rent in fen the coupon would reduce, as the query gives it. */
   discountHirePrice: string
-  coupons: PagedList<VoucherRecord>
 }
 
-export class CouponChoice extends ListPageController<CouponChoiceState, VoucherRecord> {
-  protected get list(): PagedList<VoucherRecord> {
-    return this.page.coupons
-  }
+export function couponChoiceFields(): CouponChoiceState {
+  return { discountHirePrice: '' }
+}
 
+export class CouponChoice {
   /** The page's list: each row usable (0) or not (1) against the rent. */
-  couponList(): PagedList<VoucherRecord> {
-    return new PagedList<VoucherRecord>((p, size) =>
-      myVouchers(VOUCHER_NOT_USED, p, size).then((rows) => rows.map((r) => ({ ...r, status: isVoucherUsable(this.page.discountHirePrice, r) ? 0 : 1 }))),
+  readonly coupons: PagedList<VoucherRecord>
+
+  constructor(
+    private readonly page: CouponChoiceState,
+    readonly scope: PageScope,
+  ) {
+    this.coupons = scopedList(scope, (p, size) =>
+      myVouchers(VOUCHER_NOT_USED, p, size).then((rows) => rows.map((r) => ({ ...r, status: isVoucherUsable(page.discountHirePrice, r) ? 0 : 1 }))),
     )
   }
 
-  load(page: CouponChoiceState, query: Record<string, string> = {}): void {
-    super.load(page)
-    page.discountHirePrice = query.discountHirePrice ?? ''
+  load(query: Record<string, string> = {}): void {
+    this.page.discountHirePrice = query.discountHirePrice ?? ''
     this.refreshList()
+  }
+
+  refreshList(): Promise<PageOutcome<VoucherRecord>> {
+    return settlePage(this.coupons.refresh(), { list: this.coupons })
+  }
+
+  nextPage(): Promise<PageOutcome<VoucherRecord>> {
+    return settlePage(this.coupons.next(), { list: this.coupons })
   }
 
   /** Hands a usable coupon to the page below and goes back; a row that is not usable does nothing. */
   choose(index: number): void {
-    this.tap(() => {
-      const row = this.page.coupons.list[index]
+    this.scope.tap(() => {
+      const row = this.coupons.list[index]
       if (!row || row.status != 0) return
       const pages = getCurrentPages()
       const below = pages[pages.length - 2]

@@ -1,8 +1,8 @@
 // Coupons: the claim (page and card), my coupons, the choice for a payment,
 // the cards they draw and the coupon requests the hire flows share.
-export { GiftClaim, type ClaimState, type ClaimPageState } from './claim'
-export { MyCoupons, COUPON_TABS, tabButton, type MyCouponsState } from './myCoupons'
-export { CouponChoice, type CouponChoiceState } from './couponChoice'
+export { GiftClaim, GiftClaimPage, claimPageFields, type ClaimState, type ClaimPageState } from './claim'
+export { MyCoupons, myCouponsFields, COUPON_TABS, tabButton, type MyCouponsState } from './myCoupons'
+export { CouponChoice, couponChoiceFields, type CouponChoiceState } from './couponChoice'
 export { choiceCard, giftCard, handOffOf, heldCard, isPermanent, isVoucherUsable, shortfall, validityText, yuan, type CardTexts } from './cards'
 export {
   activityVouchers,

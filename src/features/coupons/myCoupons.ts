@@ -3,11 +3,10 @@
 // Tabs and buttons act through the page's tap timer.
 import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
-import { ListPageController } from '@/common/pageController'
-import { loading, simpleToast } from '@/common/common'
-import { PagedList, type PageOutcome } from '@/common/pagedList'
-import { settlePage } from '@/common/pageOutcome'
-import { toastRefusal } from '@/common/listLoading'
+import type { PageScope } from '@/common/order'
+import { simpleToast } from '@/common/common'
+import type { PagedList, PageOutcome } from '@/common/pagedList'
+import { scopedList, settlePage, toastRefusal } from '@/common/listLoading'
 import { hireUrl } from '@/features/rental/rentalRules'
 import { deviceList } from '@/features/devices/service'
 import type { DeviceRecord } from '@/features/devices/rows'
@@ -27,44 +26,55 @@ export const tabButton = (status: string | number): string => (COUPON_TABS.find(
 export interface MyCouponsState {
   /** The selected tab and the request's filter. */
   selectedStatus: string | number
-  coupons: PagedList<VoucherRecord>
   batteryList: DeviceRecord[]
 }
 
-export class MyCoupons extends ListPageController<MyCouponsState, VoucherRecord> {
-  protected get list(): PagedList<VoucherRecord> {
-    return this.page.coupons
-  }
+export function myCouponsFields(): MyCouponsState {
+  return { selectedStatus: VOUCHER_NOT_USED, batteryList: [] }
+}
 
+export class MyCoupons {
   /** The page's list: rows carry the tab they were asked for. */
-  couponList(): PagedList<VoucherRecord> {
-    return new PagedList<VoucherRecord>((p, size) => {
-      const status = this.page.selectedStatus
+  readonly coupons: PagedList<VoucherRecord>
+
+  constructor(
+    private readonly page: MyCouponsState,
+    readonly scope: PageScope,
+  ) {
+    this.coupons = scopedList(scope, (p, size) => {
+      const status = page.selectedStatus
       return myVouchers(status, p, size).then((rows) => rows.map((r) => ({ ...r, status })))
     })
   }
 
-  load(page: MyCouponsState): void {
-    super.load(page)
+  load(): void {
     this.loadBatteryList()
   }
 
   loadBatteryList(): void {
-    loading()
+    this.scope.showText('Loading data ...', true)
     deviceList(0, 1).then(
       (list) => {
-        platform.ui.hideLoading()
+        this.scope.hideText()
         this.page.batteryList = list
       },
       (e) => {
-        platform.ui.hideLoading()
+        this.scope.hideText()
         toastRefusal(e)
       },
     )
   }
 
+  refreshList(): Promise<PageOutcome<VoucherRecord>> {
+    return settlePage(this.coupons.refresh(), { list: this.coupons })
+  }
+
+  nextPage(): Promise<PageOutcome<VoucherRecord>> {
+    return settlePage(this.coupons.next(), { list: this.coupons })
+  }
+
   selectTab(value: string): void {
-    this.tap(() => {
+    this.scope.tap(() => {
       this.page.selectedStatus = value
       this.refreshList()
     })
@@ -72,7 +82,7 @@ export class MyCoupons extends ListPageController<MyCouponsState, VoucherRecord>
 
   /** "去使用": the rider picks one of the own devices for the hire page; the coupon is chosen again there. */
   selectDevice(): void {
-    this.tap(() => {
+    this.scope.tap(() => {
       if (this.page.selectedStatus != 0) return
       if (!this.page.batteryList.length) return simpleToast(t('请到首页租赁电池使用优惠劵'))
       const devices = [...this.page.batteryList]
@@ -84,11 +94,5 @@ export class MyCoupons extends ListPageController<MyCouponsState, VoucherRecord>
         },
       })
     })
-  }
-
-  /** The mask while it runs; its reply also ends a pull-down. */
-  protected showFetch(fetching: Promise<PageOutcome<VoucherRecord>>): Promise<PageOutcome<VoucherRecord>> {
-    if (this.list.loading) loading()
-    return settlePage(fetching)
   }
 }

@@ -5,6 +5,7 @@ import { t } from '@/locale'
 import { expiryLine, icExpiry, icPackageLine, packageLine, storeExchangeShown, type Tone } from '@/common/batteryPanel'
 import type { BluetoothDataRecord } from '@/common/bluetooth'
 import { record, text } from '@/common/values'
+import { fenText } from '@/common/money'
 import { hasPosition as positioned } from '@/features/track'
 
 export { icExpiry, icPackageLine }
@@ -166,7 +167,7 @@ export function stashKinds(stash_type: unknown): { label: string; target: 1 | 2 
 }
 
 /** The purchase button: "Activation($12.5)" for 1250 fen. */
-export const activationLabel = (fee: unknown) => t('开通') + '($' + (Number(fee) || 0) / 100 + ')'
+export const activationLabel = (fee: unknown) => t('开通') + '($' + fenText(fee) + ')'
 
 /** The dialog text after a storage request of this kind. */
 export const stashSubmitted = (target: number) => (target === 2 ? t('提交审核中,请拿取您的电池联系门店进行暂存吧！') : t('提交审核中,请等待门店审核'))

@@ -1,9 +1,7 @@
 // My packages: the swap packages the rider bought, a page at a time. A pull
 // down starts again from page 1 and ends its indicator at once.
 import { platform } from '@/platform'
-import { loading } from '@/common/common'
-import { scopedList } from '@/common/listLoading'
-import { settlePage } from '@/common/pageOutcome'
+import { scopedList, settlePage } from '@/common/listLoading'
 import type { PagedList, PageOutcome } from '@/common/pagedList'
 import type { PageScope } from '@/common/order'
 import { ownedPackages, type OwnedPackageRecord } from './service'
@@ -29,7 +27,6 @@ export class MyPackages {
   }
 
   loadBatteryList(fetching: Promise<PageOutcome<OwnedPackageRecord>>): Promise<PageOutcome<OwnedPackageRecord>> {
-    if (this.packages.loading) loading()
-    return settlePage(fetching)
+    return settlePage(fetching, { list: this.packages })
   }
 }

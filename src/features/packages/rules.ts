@@ -1,11 +1,11 @@
 // What the package cards say, the VIP amounts, and which tab the welfare
 // centre opens on. DOM-free; texts are the system's own, shown as they stand.
-import { fenText } from '@/common/pricing'
+import { fenText } from '@/common/money'
 import { num, text } from '@/common/values'
 import type { OwnedPackageRecord, SwapPackageRecord, VipPackageRecord } from './service'
 
 /** Whole fen as plain yuan (1990 → "19.9"); unreadable is 0. */
-export const yuanText = (fen: unknown): string => fenText(num(fen))
+export const yuanText = fenText
 
 /** What a swap package gives: by days (1), by exchanges (2) or both (3). */
 export function swapPackageLines(p: SwapPackageRecord): { name: string; gives: string; badge: string } {

@@ -1,8 +1,8 @@
 // The promotion programme: its home (gate, share-code bind, inviting), the
 // score records and the invitees; the rules and requests the withdrawal page
 // shares with them.
-export { PromoteHome, SHARE_PATH, SHARE_TITLE, type PromoteHomeState } from './promoteHome'
-export { Invitees, ScoreRecords, type InviteeRow, type InviteesState, type ScoreRecordsState, type ScoreRow } from './lists'
+export { PromoteHome, promoteHomeFields, SHARE_PATH, SHARE_TITLE, type PromoteHomeState } from './promoteHome'
+export { Invitees, ScoreRecords, scoreRecordsFields, type InviteeRow, type ScoreRecordsState, type ScoreRow } from './lists'
 export {
   maskInviteePhone,
   multiRewardOn,

@@ -1,8 +1,9 @@
 // The programme's two lists, paged alike: the score records (each row titled
 // by what changed the score, with the summary of the latest reply) and the
 // invitees (each phone masked).
-import { ListPageController } from '@/common/pageController'
-import { PagedList } from '@/common/pagedList'
+import { scopedList, settlePage } from '@/common/listLoading'
+import type { PageScope } from '@/common/order'
+import type { PagedList } from '@/common/pagedList'
 import { maskInviteePhone, scoreChange, scoreRecordTitle, type ScoreRecord } from './rules'
 import { inviteList, scoreList, type Invitee, type ScoreSummary } from './service'
 
@@ -10,19 +11,22 @@ export type ScoreRow = ScoreRecord & { title: string; change: { text: string; ga
 
 export interface ScoreRecordsState {
   summary: ScoreSummary
-  records: PagedList<ScoreRow>
 }
 
-export class ScoreRecords extends ListPageController<ScoreRecordsState, ScoreRow> {
+export function scoreRecordsFields(): ScoreRecordsState {
+  return { summary: { score: '', day_score: '', month_score: '' } }
+}
+
+export class ScoreRecords {
+  readonly records: PagedList<ScoreRow>
   // The summary of the reply last received; shown once its page is taken in.
   private lastSummary: ScoreSummary | null = null
 
-  protected get list(): PagedList<ScoreRow> {
-    return this.page.records
-  }
-
-  recordList(): PagedList<ScoreRow> {
-    return new PagedList<ScoreRow>((p, size) =>
+  constructor(
+    private readonly page: ScoreRecordsState,
+    readonly scope: PageScope,
+  ) {
+    this.records = scopedList(scope, (p, size) =>
       scoreList(p, size).then((d) => {
         this.lastSummary = { score: d.score, day_score: d.day_score, month_score: d.month_score }
         return d.list.map((r) => ({ ...r, title: scoreRecordTitle(r), change: scoreChange(r) }))
@@ -30,40 +34,32 @@ export class ScoreRecords extends ListPageController<ScoreRecordsState, ScoreRow
     )
   }
 
-  load(page: ScoreRecordsState): void {
-    super.load(page)
-    this.loadRecordList(true)
+  load(): void {
+    void this.loadRecordList(true)
   }
 
   async loadRecordList(first: boolean): Promise<void> {
-    const out = await (first ? this.refreshList() : this.nextPage())
+    const out = await settlePage(first ? this.records.refresh() : this.records.next(), { list: this.records })
     if (out.kind === 'loaded' && this.lastSummary) this.page.summary = this.lastSummary
   }
 }
 
 export type InviteeRow = Invitee & { masked: string; inactive: boolean }
 
-export interface InviteesState {
-  invitees: PagedList<InviteeRow>
-}
+export class Invitees {
+  readonly invitees: PagedList<InviteeRow>
 
-export class Invitees extends ListPageController<InviteesState, InviteeRow> {
-  protected get list(): PagedList<InviteeRow> {
-    return this.page.invitees
-  }
-
-  inviteeList(): PagedList<InviteeRow> {
-    return new PagedList<InviteeRow>((p, size) =>
+  constructor(readonly scope: PageScope) {
+    this.invitees = scopedList(scope, (p, size) =>
       inviteList(p, size).then((rows) => rows.map((r) => ({ ...r, masked: maskInviteePhone(r.phone), inactive: String(r.status) === '0' }))),
     )
   }
 
-  load(page: InviteesState): void {
-    super.load(page)
-    this.loadRecordList(true)
+  load(): void {
+    void this.loadRecordList(true)
   }
 
   loadRecordList(first: boolean): Promise<unknown> {
-    return first ? this.refreshList() : this.nextPage()
+    return settlePage(first ? this.invitees.refresh() : this.invitees.next(), { list: this.invitees })
   }
 }

@@ -4,12 +4,13 @@
 // or a poster. The texts stand as written.
 import { platform } from '@/platform'
 import { HOME_PAGE, navigateTo, reLaunch } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { LOGIN_PAGE } from '@/common/scanActions'
 import { getShareCode, getUserToken, setShareCode } from '@/common/storage'
 import { userInfo, type UserRecord } from '@/common/services/userCenter'
+import { finite } from '@/common/values'
 import { promoteGate } from './rules'
-import { bindShareCode, promoteInfo, type PromoteInfo } from './service'
+import { bindShareCode, emptyPromoteInfo, promoteInfo, type PromoteInfo } from './service'
 
 const AFTER_DIALOG_MS = 500
 export const SHARE_TITLE = '帮我点一下，您也有积分，邀请好友更能兑换现金大奖'
@@ -29,11 +30,29 @@ export interface PromoteHomeState {
 }
 
 /** A switch that is given and 0. */
-const offSwitch = (v: unknown) => v !== '' && v != null && Number(v) === 0
+const offSwitch = (v: unknown) => finite(v) === 0
 
-export class PromoteHome extends PageController<PromoteHomeState> {
-  load(page: PromoteHomeState, query: Record<string, string> = {}): void {
-    super.load(page)
+/** The page's fields as it opens. */
+export function promoteHomeFields(): PromoteHomeState {
+  return {
+    promoteInfo: emptyPromoteInfo(),
+    userInfo: { headimg: '' },
+    share_code: '',
+    isInvite: false,
+    isPopReward: false,
+    integral: 0,
+    isCanDraw: false,
+  }
+}
+
+export class PromoteHome {
+  constructor(
+    private readonly page: PromoteHomeState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(query: Record<string, string> = {}): void {
+    const page = this.page
     if (query.share_code) {
       page.share_code = String(query.share_code)
       setShareCode(page.share_code)
@@ -88,7 +107,7 @@ export class PromoteHome extends PageController<PromoteHomeState> {
       confirmText: '确定',
       success: (r) => {
         if (stop.then === 'auth' && r.confirm)
-          this.laterOnTop(() => {
+          this.scope.laterOnTop(() => {
             this.page.isInvite = false
             navigateTo({ url: IDENTITY_PAGE })
           }, AFTER_DIALOG_MS)
@@ -145,6 +164,6 @@ export class PromoteHome extends PageController<PromoteHomeState> {
   }
 
   private homeLater(): void {
-    this.laterOnTop(() => reLaunch({ url: HOME_PAGE }), AFTER_DIALOG_MS)
+    this.scope.laterOnTop(() => reLaunch({ url: HOME_PAGE }), AFTER_DIALOG_MS)
   }
 }

@@ -1,7 +1,8 @@
 // The invitation programme's rules: reward texts, score record titles and
 // changes, withdrawal tiers, the invitee's masked phone and the identity gate
 // before inviting. DOM-free; the pages show what these return.
-import { fenText } from '@/common/pricing'
+import { fenText } from '@/common/money'
+import { flag, num } from '@/common/values'
 
 // ---------------------------------------------------------------- rewards
 
@@ -18,13 +19,10 @@ export function taskReward(task: PromoteTask): { prefix: string; value: string; 
 }
 
 /** The reward on the invitations the rider's invitees make is on. */
-export const multiRewardOn = (v: unknown): boolean => v === 1 || v === '1'
+export const multiRewardOn = flag
 
 /** Whole fen as yuan without trailing zeros; a missing amount reads as 0. */
-export function yuanText(fen: unknown): string {
-  const n = Number(fen)
-  return fenText(Number.isFinite(n) ? n : 0)
-}
+export const yuanText = fenText
 
 // ---------------------------------------------------------------- score records
 
@@ -39,10 +37,7 @@ export interface ScoreRecord {
   title?: string
 }
 
-const whole = (v: unknown): number => {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) ? n : 0
-}
+const whole = (v: unknown): number => Math.trunc(num(v))
 
 /** The row's title: what changed the score, named after the invitee where there is one. */
 export function scoreRecordTitle(r: ScoreRecord): string {

@@ -52,7 +52,7 @@ export class Checkout {
     s.battery_sn = query?.battery_sn ?? ''
     s.replace_battery_sn = query?.replace_battery_sn ?? ''
     const scope = this.scope
-    this.orders = createShopCheckout({ scope, battery_sn: s.battery_sn, replace_battery_sn: s.replace_battery_sn, onTop: () => scope.alive && scope.onTop() })
+    this.orders = createShopCheckout({ scope, battery_sn: s.battery_sn, replace_battery_sn: s.replace_battery_sn, onTop: () => scope.onTop() })
     void this.loadExchangeInfo()
     void this.loadCity()
   }

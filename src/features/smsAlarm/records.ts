@@ -1,7 +1,7 @@
 // The SMS alarm records of one device or of all the rider's devices, a page
 // at a time. Switching the scope empties the list at once; rows of the other
 // scope still on their way are dropped.
-import { scopedList, showPageFetch } from '@/common/listLoading'
+import { scopedList, settlePage } from '@/common/listLoading'
 import type { PageScope } from '@/common/order'
 import type { PagedList, PageOutcome } from '@/common/pagedList'
 import { alarmRecords, type SmsAlarmRecord } from './service'
@@ -39,7 +39,7 @@ export class SmsRecords {
   }
 
   loadWarnList(fetching: Promise<PageOutcome<SmsAlarmRecord>>): Promise<PageOutcome<SmsAlarmRecord>> {
-    return showPageFetch(this.records, fetching)
+    return settlePage(fetching, { list: this.records })
   }
 
   bindChangeDevice(): void {

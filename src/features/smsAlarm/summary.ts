@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { simpleToast } from '@/common/common'
 import { DEFAULT_AVATAR } from '@/common/hosts'
-import { scopedList, showPageFetch, toastRefusal } from '@/common/listLoading'
+import { scopedList, settlePage, toastRefusal } from '@/common/listLoading'
 import { createOrders, type Orders, type PageScope } from '@/common/order'
 import type { PagedList, PageOutcome } from '@/common/pagedList'
 import { purchase } from '@/common/purchase'
@@ -68,7 +68,7 @@ export class SmsSummary {
   }
 
   async loadWarnList(fetching: Promise<PageOutcome<SmsAlarmSummary>>): Promise<void> {
-    const out = await showPageFetch(this.summaries, fetching)
+    const out = await settlePage(fetching, { list: this.summaries })
     if (out.kind === 'loaded' && this.lastHead) {
       // Every page carries the switch and the balance as they are now.
       this.s.closed = this.lastHead.close_alarm

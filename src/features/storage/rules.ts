@@ -2,6 +2,8 @@
 // numbers), the buttons that state offers, and where a scanned cabinet code
 // leads. Pure rules for the storage list.
 import { formatTime } from '@/common/tools'
+import { fenTextOrEmpty } from '@/common/money'
+import { finite } from '@/common/values'
 import { deviceIdOf, getUrlParams, pageUrl, qrLinkPrefix, SWAP_CABINET_PAGE, type ScanInput } from '@/common/qrCode'
 
 export interface StashRecord {
@@ -29,8 +31,7 @@ export interface StashState {
 /** Needs carrying out at the cabinet (again): storage failed or still under way there. */
 export const AT_CABINET = 101
 
-const num = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
-const is = (v: unknown, n: number) => num(v) === n
+const is = (v: unknown, n: number) => finite(v) === n
 
 /** Checks every row in order; the last that matches wins. */
 export function stashState(r: StashRecord): StashState {
@@ -71,11 +72,8 @@ export function deriveStash<T extends StashRecord>(r: T): T & StashState {
   return r as T & StashState
 }
 
-/** Fen as yuan, a plain decimal without trailing zeros: 150 is "1.5". */
-export function yuanText(fen: unknown): string {
-  const n = Number(fen)
-  return Number.isFinite(n) ? String(n / 100) : ''
-}
+/** Fen as yuan, a plain decimal without trailing zeros: 150 is "1.5"; a blank or null fee is 0, as its arithmetic reads it. */
+export const yuanText = (fen: unknown): string => fenTextOrEmpty(Number(fen))
 
 export type StashAction = 'takeOut' | 'payment' | 'request' | 'scan'
 
@@ -87,7 +85,7 @@ export interface StashButton {
 /** The buttons of an order, in their order on the screen. */
 export function stashButtons(r: StashRecord & Partial<StashState>, needApprove: boolean): StashButton[] {
   const s = Number(r.status)
-  const type = num(r.store_type)
+  const type = finite(r.store_type)
   const amount = yuanText(r.money)
   const out: StashButton[] = []
   const stored = s === 2 || s === 5

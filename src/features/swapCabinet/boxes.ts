@@ -53,11 +53,6 @@ export function disabledText(remark: unknown): string {
   return t('禁用') + (r ? ':' + r : '')
 }
 
-const charge = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function boxView(box: CabinetBox, o: BoxOptions): BoxView {
   const enabled = text(box.box_enable) !== '0'
   const remark = text(box.disable_remark)
@@ -74,7 +69,7 @@ export function boxView(box: CabinetBox, o: BoxOptions): BoxView {
       view.lines = [enabled ? t('空仓') : disabledText(remark)]
       break
     case '1':
-      if (enabled) full(charge(box.soc), `${charge(box.soc)}%`)
+      if (enabled) full(num(box.soc), `${num(box.soc)}%`)
       else view.lines = [disabledText(remark)]
       break
     case '2':
@@ -88,7 +83,7 @@ export function boxView(box: CabinetBox, o: BoxOptions): BoxView {
       view.lines = enabled ? [t('无法识别电池')] : [`${t('无法识别电池')}-${t('禁用')}${remark ? ' ' + remark : ''}`]
       break
     case '7':
-      view.gauge = charge(box.soc)
+      view.gauge = num(box.soc)
       if (!enabled) view.lines = [disabledText(remark)]
       break
     case '8':

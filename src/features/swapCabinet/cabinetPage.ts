@@ -8,7 +8,7 @@
 //
 //   data() { const ctl = new SwapCabinet(); return { ...toRefs(ctl.state), ctl: markRaw(ctl) } }
 //   created() { this.ctl.bind(this) }  onLoad(q) { this.ctl.onLoad(q) }  onUnload() { this.ctl.onUnload() }
-import { reactive, toRaw } from 'vue'
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/kit'
 import { t } from '@/locale'
@@ -120,7 +120,6 @@ export class SwapCabinet {
   private readonly orders = createOrders(this.scope)
   /** Buying the exchange function is not an order at the cabinet. */
   private readonly functionOrders = createOrders(this.scope)
-  private page: object | null = null
   private query: Record<string, string> = {}
   private stashStarted = false
   private hiring = false
@@ -137,25 +136,20 @@ export class SwapCabinet {
 
   /** Ties the flows to their page instance, to navigate only while it is the one shown. */
   bind(page: object): void {
-    this.page = page
+    this.scope.bindPage(page)
   }
 
   private get devId(): string {
     return text(this.state.dev_id)
   }
 
-  private onTop(): boolean {
-    const top = getCurrentPages().at(-1)
-    return !!this.page && !!top && toRaw(top.$vm) === toRaw(this.page)
-  }
-
   /** Goes back, only while the page is loaded and shown. */
   leave(): void {
-    if (this.scope.alive && this.onTop()) navigateBack()
+    if (this.scope.onTop()) navigateBack()
   }
 
   goHome(): void {
-    if (this.scope.alive && this.onTop()) reLaunch({ url: HOME })
+    if (this.scope.onTop()) reLaunch({ url: HOME })
   }
 
   open(url: string): void {

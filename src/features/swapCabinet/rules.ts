@@ -4,8 +4,8 @@
 // reports end an operation.
 import { t } from '@/locale'
 import { whetherNoPopLayer } from '@/common/popLayer'
-import { fenText } from '@/common/pricing'
-import { finite, record, text } from '@/common/values'
+import { fenTextOrEmpty } from '@/common/money'
+import { record, text } from '@/common/values'
 import type { BluetoothDeviceRecord } from '@/common/bluetooth'
 import type { CabinetRecord, Path, StatusKind, UserBattery } from './types'
 
@@ -14,7 +14,7 @@ export type { Path, StatusKind } from './types'
 /** Bluetooth only for an offline cabinet that has a key; every other cabinet goes through the server. */
 export function choosePath(cabinet: { bt_sec?: unknown; online_status?: unknown } | null | undefined): Path {
   if (!cabinet) return 'server'
-  const sec = cabinet.bt_sec === undefined || cabinet.bt_sec === null ? '' : String(cabinet.bt_sec)
+  const sec = text(cabinet.bt_sec)
   // eslint-disable-next-line eqeqeq
   return sec !== '' && cabinet.online_status == 0 ? 'bluetooth' : 'server'
 }
@@ -25,8 +25,7 @@ export function choosePath(cabinet: { bt_sec?: unknown; online_status?: unknown 
  * character code.
  */
 export function decodeKey(hex: unknown): string {
-  const text = hex === undefined || hex === null ? '' : String(hex)
-  const pairs = text.match(/.{1,2}/g) ?? []
+  const pairs = text(hex).match(/.{1,2}/g) ?? []
   return pairs.map((p) => String.fromCharCode(255 - (parseInt(p, 16) & 0xff))).join('')
 }
 
@@ -64,8 +63,7 @@ export const exchangesAtOnce = (cabinet: CabinetRecord | null, list: UserBattery
 export function exchangeFeeText(battery: UserBattery): string | null {
   // eslint-disable-next-line eqeqeq
   if (battery.exchange_price == 0 || battery.has_package != '0') return null
-  const fen = finite(battery.exchange_price)
-  return fen === null ? '' : fenText(fen)
+  return fenTextOrEmpty(battery.exchange_price)
 }
 
 // ---------------------------------------------------------------- Bluetooth
@@ -131,10 +129,10 @@ export type StatusReading = { done: false } | { done: true; ok: boolean; text: s
 export function readStatus(kind: StatusKind, statusInfo: { status?: unknown; fail_reason?: unknown } | null | undefined): StatusReading {
   const status = Number(statusInfo?.status)
   if (UNDER_WAY[kind].includes(status)) return { done: false }
-  const [success, text] = SUCCESS[kind]
-  if (status === success) return { done: true, ok: true, text: t(text) }
+  const [success, said] = SUCCESS[kind]
+  if (status === success) return { done: true, ok: true, text: t(said) }
   const reason = statusInfo?.fail_reason
-  return { done: true, ok: false, text: reason === undefined || reason === null ? '' : String(reason) }
+  return { done: true, ok: false, text: text(reason) }
 }
 
 // ---------------------------------------------------------------- relayed cabinet frames
@@ -166,19 +164,17 @@ export function voucherInfo(v: { voucher_id: unknown; use_limit_money: unknown; 
   return JSON.stringify({ voucher_id: v.voucher_id, use_limit_money: v.use_limit_money, money: v.money, time: Math.floor(nowMs / 1000) })
 }
 
-const blank = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The hire page's query for a rent at this cabinet; `battery_combined` only on the Bluetooth path. */
 export function hireQuery(o: { battery_sn: unknown; dev_id: unknown; online_status: unknown; bt_mac: unknown; key: unknown; battery_combined?: unknown }): Record<string, string> {
   const q: Record<string, string> = {
     hire_origin: '1',
-    battery_sn: blank(o.battery_sn),
-    dev_id: blank(o.dev_id),
-    online_status: blank(o.online_status),
-    bt_mac: blank(o.bt_mac),
-    key: blank(o.key),
+    battery_sn: text(o.battery_sn),
+    dev_id: text(o.dev_id),
+    online_status: text(o.online_status),
+    bt_mac: text(o.bt_mac),
+    key: text(o.key),
   }
-  if ('battery_combined' in o) q.battery_combined = blank(o.battery_combined)
+  if ('battery_combined' in o) q.battery_combined = text(o.battery_combined)
   return q
 }
 

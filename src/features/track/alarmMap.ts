@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { formatTime } from '@/common/common'
 import { STORAGE_ALARM_LIST_KEY } from '@/common/api'
-import { shownText } from '@/common/map/markers'
+import { finite, text } from '@/common/values'
 import { reverseGeocode } from '@/common/services/home'
 import type { PageScope } from '@/common/order'
 import { alarmMapMarker, decimal, type AlarmRecord, type Marker } from './markers'
@@ -19,8 +19,7 @@ export function alarmMapFields(): AlarmMapState {
 
 /** The map's centre on the alarm; a coordinate that does not read leaves the map where it is. */
 export function alarmCentre(a: AlarmRecord): { latitude?: number; longitude?: number } {
-  const finite = (n: number) => (Number.isFinite(n) ? n : undefined)
-  return { latitude: finite(decimal(a.weidu)), longitude: finite(decimal(a.jingdu)) }
+  return { latitude: finite(decimal(a.weidu)) ?? undefined, longitude: finite(decimal(a.jingdu)) ?? undefined }
 }
 
 export class AlarmMap {
@@ -35,13 +34,13 @@ export class AlarmMap {
     const alarm: unknown = Array.isArray(stored) ? stored[index] : undefined
     if (!alarm || typeof alarm !== 'object') return
     const a = alarm as AlarmRecord
-    reverseGeocode({ latitude: shownText(a.weidu), longitude: shownText(a.jingdu) }, 'wx_warnMap').then(
+    reverseGeocode({ latitude: text(a.weidu), longitude: text(a.jingdu) }, 'wx_warnMap').then(
       (rec) => {
         if (!this.scope.alive) return
         // The alarm map's time is not zero-filled, unlike the list's.
         const time = formatTime(Number(a.send_time) / 1000 || 0)
         this.s.alarmInfo = a
-        this.s.marker = [alarmMapMarker(a, time, shownText(rec.address))]
+        this.s.marker = [alarmMapMarker(a, time, text(rec.address))]
       },
       () => {},
     )

@@ -4,7 +4,7 @@
 import { markRaw } from 'vue'
 import { simpleToast } from '@/common/common'
 import { toastRefusal } from '@/common/listLoading'
-import { shownText } from '@/common/map/markers'
+import { text } from '@/common/values'
 import * as gps from '@/common/services/gps'
 import { reverseGeocode } from '@/common/services/home'
 import type { PageScope } from '@/common/order'
@@ -105,7 +105,7 @@ export class DayTrack {
     s.playTrackPoints.push(p)
     s.play_index++
     reverseGeocode(p, 'wx_trackMap').then(
-      (rec) => this.draw(p, shownText(rec.address)),
+      (rec) => this.draw(p, text(rec.address)),
       () => {},
     )
   }

@@ -4,7 +4,7 @@
 import { t } from '@/locale'
 import { formatDateTime } from '@/common/common'
 import { toastRefusal } from '@/common/listLoading'
-import { shownText } from '@/common/map/markers'
+import { text } from '@/common/values'
 import * as gps from '@/common/services/gps'
 import { reverseGeocode } from '@/common/services/home'
 import type { PageScope } from '@/common/order'
@@ -44,10 +44,10 @@ export class DeviceAlarms {
     const s = this.s
     s.alarmList = list.map((a) => ({ ...a, formatTime: formatDateTime(a?.send_time as number | string), address: '', ps: '' }))
     s.alarmList.forEach((a, i) => {
-      reverseGeocode({ latitude: shownText(a.latitude), longitude: shownText(a.longitude) }, 'wx_deviceLocal').then(
+      reverseGeocode({ latitude: text(a.latitude), longitude: text(a.longitude) }, 'wx_deviceLocal').then(
         (rec) => {
           if (!this.scope.alive) return
-          const address = shownText(rec.address)
+          const address = text(rec.address)
           s.alarmList[i] = { ...s.alarmList[i], address, ps: addressLines(t('地址'), address) }
         },
         () => {},

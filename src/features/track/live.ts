@@ -1,6 +1,6 @@
 // What the device location page reads off a tracker's last report: the
 // status line, the signal bars and the info panel's values.
-import { shownText } from '@/common/map/markers'
+import { num, text } from '@/common/values'
 import { formatSeconds } from '@/common/common'
 import { formatTime } from '@/common/tools'
 import type { LocationInfo } from '@/common/services/gps'
@@ -8,17 +8,14 @@ import { t } from '@/locale'
 
 export type { LocationInfo }
 
-const whole = (v: unknown): number => {
-  const n = parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : NaN
-}
+const whole = (v: unknown): number => Math.trunc(num(v, NaN))
 /** Zero, absent or unreadable. */
 const unset = (v: unknown) => !Number(v)
 
 /** A position the tracker really reported: not empty, "-", zero or unreadable. */
 export function hasPosition(longitude: unknown, latitude: unknown): boolean {
   const ok = (v: unknown) => {
-    const s = shownText(v).trim()
+    const s = text(v).trim()
     return s !== '' && s !== '-' && Number.isFinite(Number(s)) && Number(s) !== 0
   }
   return ok(longitude) && ok(latitude)
@@ -28,7 +25,7 @@ export function hasPosition(longitude: unknown, latitude: unknown): boolean {
 export function statusText(info: LocationInfo, nowS: number): string {
   if (whole(info.online) === 1) {
     if (whole(info.speed) === 0) return '静止(' + formatSeconds(Number(info.heart_time) - Number(info.gps_time)) + ')'
-    return '行驶(' + shownText(info.speed) + 'Km/h)'
+    return '行驶(' + text(info.speed) + 'Km/h)'
   }
   const since = info.heart_time === undefined ? info.gps_time : info.heart_time
   return '离线(' + formatSeconds(nowS - (Number(since) || 0)) + ')'
@@ -70,7 +67,7 @@ export function signalTypeText(v: unknown): string {
 }
 
 export function voltageText(info: LocationInfo): string {
-  let s = unset(info.voltage) ? UNKNOWN() : shownText(info.voltage) + 'V'
+  let s = unset(info.voltage) ? UNKNOWN() : text(info.voltage) + 'V'
   if (!unset(info.elecState)) s += '（' + (whole(info.elecState) === 1 ? t('主电接通') : t('主电断开')) + '）'
   return s
 }
@@ -81,7 +78,7 @@ export function timeText(seconds: unknown): string {
 
 /** A panel value as shown: "未知" stands where it is missing. */
 export function orUnknown(v: unknown): string {
-  const s = shownText(v)
+  const s = text(v)
   return s === '' ? UNKNOWN() : s
 }
 

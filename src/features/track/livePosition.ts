@@ -5,7 +5,7 @@
 import { ApiError } from '@/common/request'
 import { toastRefusal } from '@/common/listLoading'
 import { getSelectedDeviceInfo } from '@/common/storage'
-import { shownText } from '@/common/map/markers'
+import { text } from '@/common/values'
 import * as gps from '@/common/services/gps'
 import { reverseGeocode } from '@/common/services/home'
 import type { PageScope } from '@/common/order'
@@ -78,7 +78,7 @@ export class LivePosition {
     const current = () => this.scope.alive && gen === this.gen
     let info: LocationInfo
     try {
-      info = await gps.location(shownText(device.macid))
+      info = await gps.location(text(device.macid))
     } catch (e) {
       // A network failure has had its dialog; the next tick asks again.
       if (!current() || isNetwork(e)) return
@@ -95,15 +95,15 @@ export class LivePosition {
       s.latitude = lat
       s.longitude = lng
     }
-    s.macid = shownText(device.macid)
+    s.macid = text(device.macid)
     s.deviceInfo = info
     s.gps = info.gpscount ?? 0
     s.gsm = gsmBars(info)
     s.status = statusText(info, Math.floor(Date.now() / 1000))
     s.deviceMarker = [deviceMarker(lat, lng)]
-    reverseGeocode({ latitude: shownText(info.latitude), longitude: shownText(info.longitude) }, 'wx_deviceLocal').then(
+    reverseGeocode({ latitude: text(info.latitude), longitude: text(info.longitude) }, 'wx_deviceLocal').then(
       (rec) => {
-        if (this.scope.alive) s.address = shownText(rec.address)
+        if (this.scope.alive) s.address = text(rec.address)
       },
       () => {},
     )

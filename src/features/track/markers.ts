@@ -3,7 +3,8 @@
 // untranslated where the screens show them so.
 import { t } from '@/locale'
 import { hostPicture } from '@/common/hosts'
-import { shownText, type NativeMarkerRecord, type PolylineRecord } from '@/common/map/markers'
+import type { NativeMarkerRecord, PolylineRecord } from '@/common/map/markers'
+import { text } from '@/common/values'
 import { pointOf, type Point } from './geometry'
 import { wrapAddress, type StopRow, type TrackPoint } from './stops'
 
@@ -21,7 +22,7 @@ const CALLOUT = { padding: 10, borderRadius: 4 }
 const PIN = { width: 28, height: 35 }
 
 /** A position field read as a decimal number: NaN when it does not read, so the map leaves it out. */
-export const decimal = (v: unknown): number => parseFloat(shownText(v))
+export const decimal = (v: unknown): number => parseFloat(text(v))
 
 /** The label "地址" (translated or not), ": " and the address, in lines of 15 characters. */
 export const addressLines = (label: string, address: string): string => wrapAddress(label + ': ', address)
@@ -85,7 +86,7 @@ export interface SheetAlarm extends AlarmRecord {
 
 /** The marker of the alarm tapped in the sheet, its details always shown. */
 export function alarmMarker(a: SheetAlarm): Marker {
-  const content = `${shownText(a.alarm_desc)}\n时间: ${a.formatTime}\n速度: ${shownText(a.speed)}公里/小时\n${a.ps}\n`
+  const content = `${text(a.alarm_desc)}\n时间: ${a.formatTime}\n速度: ${text(a.speed)}公里/小时\n${a.ps}\n`
   return { id: 0, latitude: decimal(a.latitude), longitude: decimal(a.longitude), iconPath: PICTURE.alarm, ...PIN, zIndex: 10, callout: { content, display: 'ALWAYS', ...CALLOUT } }
 }
 
@@ -114,8 +115,8 @@ export function dayPlayed(macid: string, first: TrackPoint, now: TrackPoint, p: 
 
 /** One alarm of the stored list at its position, with the alarm's own picture (none: the map's pin). */
 export function alarmMapMarker(alarm: AlarmRecord, timeText: string, address: string): Marker {
-  const content = `名称: ${shownText(alarm.user_name)}\n状态: ${shownText(alarm.alarm_desc)}\n时间: ${timeText}\n` + addressLines('地址', address)
-  return { id: 1, latitude: decimal(alarm.weidu), longitude: decimal(alarm.jingdu), iconPath: shownText(alarm.local_icon), ...PIN, callout: { content, display: 'ALWAYS', ...CALLOUT } }
+  const content = `名称: ${text(alarm.user_name)}\n状态: ${text(alarm.alarm_desc)}\n时间: ${timeText}\n` + addressLines('地址', address)
+  return { id: 1, latitude: decimal(alarm.weidu), longitude: decimal(alarm.jingdu), iconPath: text(alarm.local_icon), ...PIN, callout: { content, display: 'ALWAYS', ...CALLOUT } }
 }
 
 /** A tap the map reports on the device marker; any marker with id 1 counts, a stop at point 1 too. */

@@ -1,6 +1,6 @@
 // A queried track: numeric points, and the start, stop and end rows the map
 // marks and the stop sheet lists.
-import { shownText } from '@/common/map/markers'
+import { text } from '@/common/values'
 import { formatDateTime, formatSeconds } from '@/common/common'
 
 /** A stay longer than this (seconds) at a point between start and end is a stop. */
@@ -49,7 +49,7 @@ export function readTrack(raw: unknown): TrackPoint[] {
     const latitude = parseFloat(p?.latitude)
     const longitude = parseFloat(p?.longitude)
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue
-    out.push({ latitude, longitude, time: shownText(p?.time), stop_time: p?.stop_time ?? 0 })
+    out.push({ latitude, longitude, time: text(p?.time), stop_time: p?.stop_time ?? 0 })
   }
   return out
 }

@@ -7,7 +7,7 @@ import { t } from '@/locale'
 import { formatDateTime, simpleToast } from '@/common/common'
 import { toastRefusal } from '@/common/listLoading'
 import { getSelectedDeviceInfo } from '@/common/storage'
-import { shownText } from '@/common/map/markers'
+import { text } from '@/common/values'
 import * as gps from '@/common/services/gps'
 import { reverseGeocode } from '@/common/services/home'
 import type { PageScope } from '@/common/order'
@@ -125,7 +125,7 @@ export class TrackQuery {
     this.scope.showText('Loading data ...', true)
     let raw: unknown[]
     try {
-      raw = await gps.trackPoints(shownText(getSelectedDeviceInfo()?.macid), s.trackDialogFrom.startTime, s.trackDialogFrom.endTime)
+      raw = await gps.trackPoints(text(getSelectedDeviceInfo()?.macid), s.trackDialogFrom.startTime, s.trackDialogFrom.endTime)
     } catch (e) {
       this.scope.hideText()
       if (current()) toastRefusal(e)
@@ -140,7 +140,7 @@ export class TrackQuery {
       reverseGeocode(row, 'wx_deviceLocal').then(
         (rec) => {
           if (!current()) return
-          const address = shownText(rec.address)
+          const address = text(rec.address)
           s.trackStopList[i] = { ...s.trackStopList[i], address }
           s.trackMarker[i] = stopMarker(row, address)
         },

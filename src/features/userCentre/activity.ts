@@ -1,6 +1,6 @@
 // An activity's text: the body of the operator's web page for it, made safe
 // and shown as rich text; a reply without a body leaves the page empty.
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { sanitizeHtml } from '@/common/richText'
 import { bodyOf } from './activityBody'
 import { activityPage } from './service'
@@ -9,9 +9,20 @@ export interface ActivityState {
   htmlContent: string | null
 }
 
-export class ActivityContent extends PageController<ActivityState> {
-  load(page: ActivityState, query: Record<string, string> = {}): void {
-    super.load(page)
+/** The page's fields as it opens. */
+export function activityFields(): ActivityState {
+  return {
+    htmlContent: null,
+  }
+}
+
+export class ActivityContent {
+  constructor(
+    private readonly page: ActivityState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(query: Record<string, string> = {}): void {
     this.loadHtmlContent(query.id ?? '')
   }
 

@@ -3,7 +3,7 @@
 // once accepted the page goes back after its toast.
 import { platform } from '@/platform'
 import { navigateBack } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { SubmitOnce } from '@/common/submitOnce'
 import { simpleToast } from '@/common/common'
 import { toastRefusal } from '@/common/listLoading'
@@ -22,30 +22,45 @@ export interface RepairState {
   car_imgs: string[]
 }
 
-export class Repair extends PageController<RepairState> {
+/** The page's fields as it opens. */
+export function repairFields(): RepairState {
+  return {
+    macid: '',
+    repairList: [],
+    description: '',
+    car_imgs: [],
+  }
+}
+
+export class Repair {
   readonly report = new SubmitOnce()
   private dropPress: (() => void) | null = null
   /** The long press fired: the click that ends it is no preview. */
   private pressFired = false
 
-  load(page: RepairState): void {
-    super.load(page)
+  constructor(
+    private readonly page: RepairState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(): void {
+    const page = this.page
     repairTypes().then((names) => (page.repairList = names.map((name) => ({ name, select: false }))), toastRefusal)
   }
 
   scan(): void {
-    this.tap(() => platform.scan.scanCode({ onlyFromCamera: true, success: (r) => (this.page.macid = codeFromScan(r)) }))
+    this.scope.tap(() => platform.scan.scanCode({ onlyFromCamera: true, success: (r) => (this.page.macid = codeFromScan(r)) }))
   }
 
   toggleFault(index: number): void {
-    this.tap(() => {
+    this.scope.tap(() => {
       const item = this.page.repairList[index]
       if (item) item.select = !item.select
     })
   }
 
   addPhoto(): void {
-    this.tap(() => {
+    this.scope.tap(() => {
       if (this.page.car_imgs.length >= MAX_PHOTOS) return
       upLoadImgQiNiu((address) => {
         if (this.page.car_imgs.length < MAX_PHOTOS) this.page.car_imgs.push(address)
@@ -58,7 +73,7 @@ export class Repair extends PageController<RepairState> {
       this.pressFired = false
       return
     }
-    this.tap(() => platform.image.previewImage({ urls: [...this.page.car_imgs], current: this.page.car_imgs[index] }))
+    this.scope.tap(() => platform.image.previewImage({ urls: [...this.page.car_imgs], current: this.page.car_imgs[index] }))
   }
 
   pressStart(index: number): void {
@@ -79,7 +94,7 @@ export class Repair extends PageController<RepairState> {
   /** Asks first; the photo goes by its address, whatever moved meanwhile. */
   removePhoto(index: number): void {
     const img = this.page.car_imgs[index]
-    this.tap(() =>
+    this.scope.tap(() =>
       platform.ui.showModal({
         title: t('提示'),
         content: t('你确定要删除吗？'),
@@ -92,7 +107,7 @@ export class Repair extends PageController<RepairState> {
   }
 
   submit(): void {
-    this.tap(() => this.send())
+    this.scope.tap(() => this.send())
   }
 
   private async send(): Promise<void> {
@@ -104,7 +119,7 @@ export class Repair extends PageController<RepairState> {
     const out = await this.report.run(() => reportRepair({ macid: page.macid, faults, images: [...page.car_imgs], description: page.description }))
     if (out.kind === 'accepted') {
       simpleToast(t('报障成功，谢谢您的支持'))
-      this.laterOnTop(() => navigateBack({ delta: 1 }), BACK_AFTER_MS)
+      this.scope.laterOnTop(() => navigateBack({ delta: 1 }), BACK_AFTER_MS)
     } else if (out.kind === 'refused') toastRefusal(out.error)
   }
 }

@@ -2,7 +2,7 @@
 // about page with this page's version, and the logout; each through the
 // page's tap timer.
 import { navigateTo } from '@/kit'
-import { PageController } from '@/common/pageController'
+import type { PageScope } from '@/common/order'
 import { isHiddenModifyPhone } from '@/common/whiteList'
 import { confirmLogout } from '@/features/account'
 
@@ -11,22 +11,35 @@ export interface SettingsState {
   isHiddenModifyPhone: boolean
 }
 
-export class Settings extends PageController<SettingsState> {
-  load(page: SettingsState, query: Record<string, string> = {}): void {
-    super.load(page)
+/** The page's fields as it opens. */
+export function settingsFields(): SettingsState {
+  return {
+    app_version: '',
+    isHiddenModifyPhone: false,
+  }
+}
+
+export class Settings {
+  constructor(
+    private readonly page: SettingsState,
+    readonly scope: PageScope,
+  ) {}
+
+  load(query: Record<string, string> = {}): void {
+    const page = this.page
     page.app_version = query.app_version ?? ''
     page.isHiddenModifyPhone = isHiddenModifyPhone()
   }
 
   openPhoneChange(): void {
-    this.tap(() => navigateTo({ url: '/pages/my/modifyPhone/modifyPhone' }))
+    this.scope.tap(() => navigateTo({ url: '/pages/my/modifyPhone/modifyPhone' }))
   }
 
   openAbout(): void {
-    this.tap(() => navigateTo({ url: '/pages/my/aboutMy/aboutMy?app_version=' + encodeURIComponent(this.page.app_version) }))
+    this.scope.tap(() => navigateTo({ url: '/pages/my/aboutMy/aboutMy?app_version=' + encodeURIComponent(this.page.app_version) }))
   }
 
   logout(): void {
-    this.tap(() => confirmLogout('您确定要退出当前账号吗？'))
+    this.scope.tap(() => confirmLogout('您确定要退出当前账号吗？'))
   }
 }

@@ -2,8 +2,7 @@
 // time; a main account looks at its merchant side or at its users.
 import { loading } from '@/common/common'
 import type { PagedList, PageOutcome } from '@/common/pagedList'
-import { scopedList } from '@/common/listLoading'
-import { settlePage } from '@/common/pageOutcome'
+import { scopedList, settlePage } from '@/common/listLoading'
 import type { PageScope } from '@/common/order'
 import { flowParty } from './rules'
 import { COIN_MERCHANT_SIDE, coinBalance, coinFlows, coinOrders, storedUserName, type CoinFlowRecord, type CoinOrderRecord } from './service'
@@ -60,7 +59,7 @@ export class CoinDetail {
 
   loadListData(fetching: Promise<PageOutcome<CoinRow>>): Promise<PageOutcome<CoinRow>> {
     // Refused pages say nothing here; the next bottom reach asks again.
-    return settlePage(fetching, false)
+    return settlePage(fetching, { refusal: false })
   }
 
   selectTab(tab: number): void {

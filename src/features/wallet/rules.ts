@@ -1,11 +1,11 @@
 // The coin texts and sums: amounts are whole hundredths (of a coin, or fen)
 // and never pass through a float division, so no label shows float noise.
-import { fenText, mulDivRound } from '@/common/pricing'
+import { mulDivRound } from '@/common/pricing'
+import { coinText } from '@/common/money'
 import { num, text } from '@/common/values'
 import { COIN_USER_SIDE, type CoinFlowRecord } from './service'
 
-/** Hundredths of a coin (or fen) as a plain decimal without trailing zeros (1250 → "12.5"); unreadable is 0. */
-export const coinText = (hundredths: unknown): string => fenText(num(hundredths))
+export { coinText }
 
 /** A balance movement in hundredths of a coin: "+1" for a credit or none, "-1" for a debit. */
 export function coinChange(before: unknown, after: unknown): { text: string; credit: boolean } {

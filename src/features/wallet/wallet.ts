@@ -2,7 +2,7 @@
 // a listed product or by a custom number of whole coins, paid online. One
 // top-up order at a time; a paid or unpaid one frees the button for the next.
 import { t } from '@/locale'
-import { alert, simpleToast } from '@/common/common'
+import { alert } from '@/common/common'
 import { createOrders, type Orders, type PageScope } from '@/common/order'
 import { onlinePayment } from '@/common/purchase'
 import { toastRefusal } from '@/common/listLoading'

@@ -3,6 +3,7 @@
 // phase and body, and the checksum sums L, command, phase and body.
 import { getASCIICode } from '@/common/common'
 import { setting } from '@/common/settings'
+import { text } from '@/common/values'
 
 export const FRAME_START = 0x7a
 export const FRAME_END = 0x78
@@ -33,8 +34,6 @@ export interface CabinetCommandRecord {
   empityBoxNo?: string | number
   [field: string]: any
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Length byte, then the text's ASCII codes. */
 export function lvText(v: unknown): number[] {
