@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, mulDivRound } from './pricing'
+import { mulDivRound } from './pricing'
+import { fenText } from './money'
 
 describe('money in whole fen', () => {
   it.each([

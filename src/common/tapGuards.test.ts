@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, withDirectives } from 'vue'
+import { defineComponent, h, markRaw, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountKit, unmountKit, idle } from '../../tests/unit/kit'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { debounce } from './debounce'
 import { preventReClick } from './preventReClick'
-import { pageDebounce } from './pageDebounce'
+import { PageScope } from './order/scope'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -88,11 +88,14 @@ describe('preventReClick', () => {
 describe('the page tap timer', () => {
   const done: string[] = []
   const Page = defineComponent({
-    mixins: [pageDebounce],
+    data: () => ({ scope: markRaw(new PageScope()) }),
     methods: {
-      bindTap(this: any, n: number) {
-        this.debounceTap(() => done.push('tap ' + n))
+      bindTap(n: number) {
+        this.scope.tap(() => done.push('tap ' + n))
       },
+    },
+    onUnload() {
+      this.scope.end()
     },
     render: () => h('p', 'page'),
   })

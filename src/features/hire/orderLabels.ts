@@ -2,13 +2,7 @@
 // DOM-free; amounts are whole fen and never pass through a float division.
 import { t } from '@/locale'
 import { num } from '@/common/values'
-
-/** Whole fen as yuan with exactly two decimals ("12.00", "-0.05"). */
-export function fenFixed2(fen: unknown): string {
-  const f = Math.round(num(fen))
-  const a = Math.abs(f)
-  return (f < 0 ? '-' : '') + Math.floor(a / 100) + '.' + String(a % 100).padStart(2, '0')
-}
+import { fenFixed2 } from '@/common/money'
 
 /** The unit of an order's length: 1 day, 2 month, anything else year (the title's month word is longer). */
 export function orderUnit(unit: unknown, inTitle: boolean): string {

@@ -24,7 +24,8 @@
 //   priceHire(terms, n, opts)   the totals for n periods (-1 auto-renew), or null above MAX_PERIODS
 //   couponUsable(rent, coupon), hasUsableCoupon(list, rent)   rent at least the threshold
 
-import { fenText, mulDivRound } from '@/common/pricing'
+import { fenText } from '@/common/money'
+import { mulDivRound } from '@/common/pricing'
 import { num } from '@/common/values'
 
 export const MAX_PERIODS = 3650

@@ -2,7 +2,7 @@
 // any value as yuan, a unit word, a charge for the gauge, whether a value is
 // there at all.
 import { t } from '@/locale'
-import { fenText } from '@/common/pricing'
+import { fenText } from '@/common/money'
 import { num } from '@/common/values'
 import { unitWord } from './pricing'
 

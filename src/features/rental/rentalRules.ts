@@ -1,7 +1,7 @@
 // Vehicle rental's rules without a screen: a vehicle's three price cells, the
 // shop's service word, the suggested vehicle that comes next, and the photo
 // slots (the six pick-up views, required items, what the store gives back).
-import { toFix } from '@/common/tools'
+import { fenTextOrEmpty } from '@/common/money'
 import { text } from '@/common/values'
 
 export interface HireVehicleRecord {
@@ -32,7 +32,8 @@ export interface NearHireShopRecord {
   [k: string]: unknown
 }
 
-const yuan = (fen: unknown) => Number(fen) / 100
+// Number(): an empty price reads as 0, as the server means it; only a missing one shows nothing.
+const yuanTimes = (fen: unknown, k: number): string => fenTextOrEmpty(Number(fen) * k)
 
 /** One cell of a vehicle's price table: the period's length, its unit word (a locale key, or "") and the price in yuan; an unreadable figure shows as nothing, never "NaN". */
 export interface PriceCell {
@@ -44,21 +45,21 @@ export interface PriceCell {
 const UNIT_WORDS: Record<number, string> = { 1: '天', 2: '个月', 3: '年' }
 
 export function priceCells(v: HireVehicleRecord): PriceCell[] {
-  const price = yuan(v.hire_price)
+  const price = (k: number) => yuanTimes(v.hire_price, k)
   if (Number(v.hire_duration_unit) === 4) {
     return [
-      { count: '1', unit: '小时', price: text(price) },
-      { count: '1', unit: '天', price: text(toFix(price * 24)) },
-      { count: '1', unit: '周', price: text(toFix(price * 24 * 7)) },
+      { count: '1', unit: '小时', price: price(1) },
+      { count: '1', unit: '天', price: price(24) },
+      { count: '1', unit: '周', price: price(24 * 7) },
     ]
   }
   const cycle = Number(v.hire_cycle)
   const unit = UNIT_WORDS[Number(v.hire_duration_unit)] ?? ''
-  return [1, 2, 3].map((k) => ({ count: text(cycle * k), unit, price: text(toFix(price * k)) }))
+  return [1, 2, 3].map((k) => ({ count: text(cycle * k), unit, price: price(k) }))
 }
 
 /** The deposit in yuan, as shown. */
-export const depositText = (v: HireVehicleRecord): string => (v.pledge_money === undefined || v.pledge_money === '' ? '' : text(toFix(yuan(v.pledge_money))))
+export const depositText = (v: HireVehicleRecord): string => (v.pledge_money === undefined || v.pledge_money === '' ? '' : yuanTimes(v.pledge_money, 1))
 
 const SERVICES = ['租电', '租车', '共享', '定位', '生产', '出售']
 /** The word (a locale key) of a shop's service, or "" for one not known. */
