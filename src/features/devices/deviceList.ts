@@ -1,7 +1,7 @@
 // The device list page's flows in the one scope that ends with the page: its
 // lists (devices and stored batteries by page, the IC cards, the app config)
 // and the parts of their own: the row entries, the Bluetooth read-out, the
-// power switch and the storage.
+// power switch, the storage and a row's store exchange (Home's sheet).
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { t } from '@/locale'
@@ -10,20 +10,44 @@ import { getAppConfig, getUserToken } from '@/common/storage'
 import { toastRefusal } from '@/common/listLoading'
 import type { PageScope } from '@/common/order'
 import type { StashRecord } from '@/features/storage'
-import { isRecord, text } from '@/common/values'
+import { isRecord, text, type Row } from '@/common/values'
+import { StoreExchange, type ExchangeState } from '@/features/nearby/storeExchange'
+import { exchangeFunctionUnbought } from '@/features/nearby/gates'
 import * as device from './service'
-import { LOADING_TEXT, type DeviceRecord, type IcCardRecord } from './rows'
+import { LOADING_TEXT, rowCharge, type DeviceRecord, type IcCardRecord } from './rows'
 import { RowEntries, type EntriesState } from './entries'
 import { RowReadout, type ReadoutState } from './readout'
 import { DevicePower } from './power'
 import { DeviceStorage, STORED_TAB, type StorageState } from './storage'
 
-export interface DeviceListState extends ReadoutState, StorageState, EntriesState {
-  icList: IcCardRecord[]
-}
+type RowExchange = StoreExchange<'isShowEditBatterySn', 'scanBatterySn'>
+
+export type DeviceListState = ReadoutState &
+  StorageState &
+  EntriesState &
+  ExchangeState<'isShowEditBatterySn', 'scanBatterySn'> & {
+    icList: IcCardRecord[]
+    /** The record the exchange function would be bought for. */
+    selectBatteryInfo: Row
+  }
 
 export function deviceListFields(): DeviceListState {
-  return { selectedStatus: 0, icList: [], isStorage: false, appConfig: null, bt_loading: false, card_no: '' }
+  return {
+    selectedStatus: 0,
+    icList: [],
+    isStorage: false,
+    appConfig: null,
+    bt_loading: false,
+    card_no: '',
+    selectBatteryInfo: { electric_quantity: '', exchange_function_fee: 0 },
+    old_macid: '',
+    scanBatterySn: '',
+    scanExchangeBatterySn: '',
+    isShowEditBatterySn: false,
+    isEleQuantity: false,
+    exEleQuantity: '',
+    isShowFunction: false,
+  }
 }
 
 export class DeviceList {
@@ -33,6 +57,7 @@ export class DeviceList {
   readonly power: DevicePower
   readonly storage: DeviceStorage
   readonly entries: RowEntries
+  readonly exchange: RowExchange
   private masks = 0
   private icGen = 0
 
@@ -53,6 +78,18 @@ export class DeviceList {
     this.storage = new DeviceStorage(s, scope, { appLink: (res, d) => this.entries.loadGeneralQRData(res, 'storage', d), stored: () => this.refresh() })
     this.entries = new RowEntries(s, scope, this.storage)
     this.power = new DevicePower(scope, { allowOp: (d) => this.entries.allowOp(d), switched: () => this.refresh(true) })
+    // After an exchange or a purchase the lists come back quietly, so the success text stays readable.
+    this.exchange = new StoreExchange(s, scope, {
+      dialog: 'isShowEditBatterySn',
+      input: 'scanBatterySn',
+      lacksFunction: exchangeFunctionUnbought,
+      allow: (rec) => this.entries.allowOp(rec),
+      buying: () => s.selectBatteryInfo,
+      keep: (rec) => (s.selectBatteryInfo = rec),
+      toastChargeRefusal: false,
+      exchanged: () => this.refresh(true),
+      bought: () => this.refresh(true),
+    })
     scope.onEnd(() => {
       this.devices.dispose()
       this.stash.dispose()
@@ -130,6 +167,29 @@ export class DeviceList {
       this.s.isStorage = false
       this.refresh()
     })
+  }
+
+  /** The charge of the battery handed in, as its row shows it. */
+  oldCharge(): string {
+    const row = this.rowOf(this.s.old_macid)
+    return row ? rowCharge(row) : ''
+  }
+
+  /** A row's store exchange: the sheet, through the page's tap slot. */
+  storeExchange(row: Row): void {
+    this.scope.tap(() => this.exchange.open(row))
+  }
+
+  /** An IC card's exchange: the card's package passes the exchange gates first. */
+  icExchange(card: IcCardRecord): void {
+    this.entries.icExchange(card, (rec) => this.exchange.gate(rec))
+  }
+
+  /** Back closes the exchange and purchase dialogs, which are the page's own; false when none is open. */
+  backPress(): boolean {
+    if (!this.s.isShowEditBatterySn && !this.s.isShowFunction) return false
+    this.exchange.cancel()
+    return true
   }
 
   /** The power entry of a device row or of a battery on an IC card. */
