@@ -6,7 +6,7 @@
 //   methods: { ...listMapMethods, clickPopToSearch() { this.ctl.clickPopToSearch() } }
 import type { ComponentPublicInstance } from 'vue'
 import type { ListCabinet, ListMap, ListMapState, MapParams } from '@/common/listMap'
-import { createMapContext } from '@/component/nativeMap/context'
+import { createMapContext } from '@/common/map/context'
 
 /** The id of the map the frame draws. */
 export const MAP_ID = 'myMap'

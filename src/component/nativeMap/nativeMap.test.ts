@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import nativeMap from './nativeMap.vue'
-import { createMapContext } from './context'
+import { createMapContext } from '@/common/map/context'
 import { loadLeaflet } from '../mapView/leaflet'
 
 // A page holding one map with the shared id, centred where the page says.
