@@ -9,7 +9,7 @@ import { t } from '@/locale'
 import * as ble from './bluetooth'
 import type { BluetoothDataRecord, BluetoothDeviceRecord } from './bluetooth'
 import { getQVConfig, reportBms } from './bmsReport'
-import * as home from './services/home'
+import * as home from './services/maps'
 import { text } from './values'
 
 /** An attempt that has said nothing for this long no longer holds the page. */

@@ -6,7 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { t } from '@/locale'
 import { ApiError } from './request'
 import { getUserToken } from './storage'
-import * as home from './services/home'
+import * as home from './services/maps'
 
 export const LOGIN_PAGE = '/pages/login/login'
 

@@ -7,7 +7,7 @@ import { API_LNGLAT_ADRESS } from '../api'
 import { plainGet } from '../request'
 import { obj2UrlQuery } from '../common'
 import { text } from '../values'
-import { reverseGeocode } from './home'
+import { reverseGeocode } from './maps'
 
 export type CityResult = { ok: true; city: string } | { ok: false; message: string }
 export type PlaceResult = { ok: true; city: string; province: string } | { ok: false; message: string }

@@ -3,7 +3,7 @@
 // dialog; either way the list is loaded after it), and a marker bubble that
 // counts the boxes in use.
 import { alert } from '@/common/common'
-import { chargeCabinets } from '@/common/services/home'
+import { chargeCabinets } from '@/common/services/maps'
 import { currentPlace } from '@/common/services/region'
 import { ListMap, chargeMarker, regionThrottle } from '@/common/listMap'
 

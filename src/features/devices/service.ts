@@ -14,10 +14,10 @@ import {
 import { setAppConfig } from '@/common/storage'
 import { record, records } from '@/common/values'
 import type { StashRecord } from '@/features/storage'
-import { readCard } from '@/common/services/home'
+import { readCard } from '@/common/services/maps'
 import type { DeviceRecord, IcCardRecord, ListConfig } from './rows'
 
-export { batteryCharge, payExchangeFunction, voltageCharge } from '@/common/services/home'
+export { batteryCharge, payExchangeFunction, voltageCharge } from '@/common/services/maps'
 
 /** One page of the rider's devices on a tab (0 all, 1 in use, 2 to renew, 3 timed out, 4 stored). */
 export async function deviceList(selectedStatus: number, page: number): Promise<DeviceRecord[]> {

@@ -3,7 +3,7 @@
 // available batteries, the rider's location marker and when a map move counts.
 import { getFlatternDistance } from '@/common/common'
 import { asMarker, type MapMarker } from './markers'
-import type { Point } from '@/common/services/home'
+import type { Point } from '@/common/services/maps'
 import { finite, record, records, text, type Row } from '@/common/values'
 
 /** Cabinets kept as markers, nearest first; farther ones are dropped. */

@@ -20,7 +20,7 @@ import {
   API_USER_INFO,
   APP_ID,
 } from '@/common/api'
-import { present, readCard, type Point } from '@/common/services/home'
+import { present, readCard, type Point } from '@/common/services/maps'
 import { record, records, text, type Row } from '@/common/values'
 
 export async function nearShops(at: Point, battery_combined?: unknown): Promise<{ shopList: Row[]; program_map_switch: unknown }> {

@@ -2,7 +2,7 @@
 // the province from the operator's reverse geocoding, and a marker bubble that
 // counts the ready batteries. Its first batch opens a card only unfiltered.
 import { platform } from '@/platform'
-import { reverseGeocode, swapCabinets } from '@/common/services/home'
+import { reverseGeocode, swapCabinets } from '@/common/services/maps'
 import { AUTO_FILTER, ListMap, regionThrottle, swapMarker, voltageOf, type ListMapState } from '@/common/listMap'
 import { text } from '@/common/values'
 

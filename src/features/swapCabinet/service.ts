@@ -28,7 +28,7 @@ import {
   APP_ID,
 } from '@/common/api'
 import { EDITION_A, isEdition } from '@/common/editions'
-import { readCard } from '@/common/services/home'
+import { readCard } from '@/common/services/maps'
 import { record, records, type Row } from '@/common/values'
 import type { CabinetBox } from './boxes'
 import type { AdvanceConfig, CabinetOrder, CabinetRecord, ExchangeOrder, Path, ReturnRecord, StatusInfo, StatusKind, UserBattery } from './types'

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { formatTime } from '@/common/common'
 import { STORAGE_ALARM_LIST_KEY } from '@/common/api'
 import { finite, text } from '@/common/values'
-import { reverseGeocode } from '@/common/services/home'
+import { reverseGeocode } from '@/common/services/maps'
 import type { PageScope } from '@/common/order'
 import { alarmMapMarker, decimal, type AlarmRecord, type Marker } from './markers'
 
