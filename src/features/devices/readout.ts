@@ -11,7 +11,7 @@ import { getQVConfig } from '@/common/bmsReport'
 import { descriptorOf } from '@/common/batteryReadout'
 import type { PageScope } from '@/common/order'
 import { text } from '@/common/values'
-import { voltageCharge } from './service'
+import { voltageCharge } from '@/common/services/maps'
 import type { DeviceRecord } from './rows'
 
 /** The key of the list's row listeners in the manager's tables. */

@@ -1,6 +1,6 @@
 // The device list's server requests: the rider's devices by tab, stored
-// batteries, IC cards, power, charge from a voltage and storage. The store
-// exchange and the exchange-function purchase are the same requests Home makes.
+// batteries, IC cards, power and storage. The charge from a voltage, the store
+// exchange and the exchange-function purchase are the shared requests Home makes.
 import { apiGet, apiPost } from '@/common/request'
 import {
   API_BATTERY_LIST,
@@ -16,8 +16,6 @@ import { record, records } from '@/common/values'
 import type { StashRecord } from '@/features/storage'
 import { readCard } from '@/common/services/maps'
 import type { DeviceRecord, IcCardRecord, ListConfig } from './rows'
-
-export { batteryCharge, payExchangeFunction, voltageCharge } from '@/common/services/maps'
 
 /** One page of the rider's devices on a tab (0 all, 1 in use, 2 to renew, 3 timed out, 4 stored). */
 export async function deviceList(selectedStatus: number, page: number): Promise<DeviceRecord[]> {
