@@ -1,11 +1,13 @@
 // Vehicle rental as a rider meets it, against the sandbox: a plate photographed,
 // read by the sandbox's text recognition and its vehicle hired with six pick-up
-// photos; a trust-deposit application sent once on a double tap.
-import { dialog, expect, fieldsOf, HIRE, HOME, open, routes, sandboxSaw, shot, shown, startLoggedIn, toastSays, top } from './steps.mjs'
+// photos; a trust-deposit application sent once on a double tap; a vehicle's
+// return asked, left with back, then applied once on a double confirm.
+import { dialog, expect, heldUp, fieldsOf, HIRE, HOME, open, routes, sandboxSaw, shot, shown, startLoggedIn, toastSays, top } from './steps.mjs'
 
 const RENTAL = 'pages/carRental/carRental'
 const PICKUP = 'pages/uploadcarinfo/uploadcarinfo'
 const NO_DEPOSIT = 'pages/my/applyNoDeposit/applyNoDeposit'
+const RETURN = 'pages/returnCar/returnCar'
 
 export const tests = [
   {
@@ -71,6 +73,41 @@ export const tests = [
       expect(sent.length === 1, 'one application', sent.length)
       const items = JSON.parse(fieldsOf(sent[0]).content)
       expect(items.length === 2 && items[0].imgList.every((s) => s.img) && items[1].imgList[0].img === '', 'the items with their images', items)
+    },
+  },
+  {
+    name: 'a return: back over its confirm dialog sends nothing and keeps the photos; confirmed on a double tap, applied once, then back',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, `/${RETURN}?macid=EV0000001`)
+      for (let i = 0; i < 6; i++) {
+        await page.locator(`${shown(RETURN)} .photo-slot-box`).nth(i).click()
+        await page.waitForSelector(`${shown(RETURN)} .photo-slot:nth-child(${i + 1}) img`)
+      }
+      await page.waitForSelector('.van-toast--loading', { state: 'hidden' })
+      await page.locator(`${shown(RETURN)} .car-photos-submit`).click()
+      await dialog(page).waitFor()
+      // Past the dialog's fade-in.
+      await page.waitForTimeout(400)
+      await shot(page, 'rental-return-ask')
+      await page.goBack()
+      await page.waitForTimeout(600)
+      expect((await top(page)).route === RETURN, 'the page stays', await top(page))
+      expect((await heldUp(page)).dialogs.length === 0, 'the dialog is gone')
+      expect((await routes(sandbox, 'user/return-apply')).length === 0, 'nothing sent')
+      expect((await page.locator(`${shown(RETURN)} .photo-slot img`).count()) === 6, 'the photos stay')
+
+      await page.locator(`${shown(RETURN)} .car-photos-submit`).dblclick()
+      await dialog(page).locator('.van-dialog__confirm').dblclick()
+      await toastSays(page, '已申请归还，请等待确认')
+      await page.locator(`${shown(RETURN)} .car-photos-submit`).click({ force: true }).catch(() => {})
+      await page.waitForSelector(shown(HOME), { timeout: 5000 })
+      const sent = await routes(sandbox, 'user/return-apply')
+      expect(sent.length === 1, 'one application', sent.length)
+      const f = fieldsOf(sent[0])
+      expect(f.macid === 'EV0000001' && f.car_images.split(';').length === 6, 'the vehicle with its six photos', f)
+      const now = await heldUp(page)
+      expect(now.dialogs.length === 0 && !now.loading, 'nothing left up on Home', now)
     },
   },
 ]

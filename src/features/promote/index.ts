@@ -34,3 +34,4 @@ export {
   type WithdrawSettings,
 } from './service'
 export { PosterMaker } from './poster'
+export { Withdrawal, withdrawalFields, type WithdrawalState } from './withdrawal'

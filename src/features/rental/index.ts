@@ -3,7 +3,7 @@
 //   pages/carRental              near shops and suggested vehicles   VehicleRental (./vehicleRental)
 //   pages/storesCanCarNum        a shop's vehicles                   ShopVehicles
 //   pages/uploadcarinfo          the pick-up photos                  PickUpPhotos
-//   pages/returnCar              the return photos                   ./slotActions, ./service
+//   pages/returnCar              the return photos                   ReturnCar (./returnCar)
 //   pages/my/applyNoDeposit      the trust-deposit application       TrustDeposit (./trustDeposit)
 //   component/hireCarCard        a vehicle's card                    priceCells
 //
@@ -13,3 +13,4 @@ export { allFilled, CAR_VIEWS, emptySlots, hireUrl, isRequired, priceCells, requ
 export { applyReturn, applyTrustDeposit, trustDepositSetting } from './service'
 export { TrustDeposit, samplesOf, slotsOf, type TrustDepositState } from './trustDeposit'
 export { confirmRemove, pickSlot } from './slotActions'
+export { ReturnCar, returnCarFields, type ReturnCarState } from './returnCar'
