@@ -8,8 +8,11 @@ import { dateOfMs, dateOfSeconds, dateTimeText } from './values'
 // ---------------------------------------------------------------- dialogs
 // Texts are shown as given; callers translate their own.
 
+/** The masked loading text of a request the rider waits for. */
+export const LOADING_TEXT = 'Loading data ...'
+
 export function loading(): void {
-  platform.ui.showLoading({ title: 'Loading data ...', mask: true })
+  platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
 }
 
 export function simpleToast(text = 'success', ms = 1500): void {

@@ -125,6 +125,14 @@ describe('the page ends first', () => {
     expect(w.count('shop/status')).toBe(ms >= 5000 ? 2 : 0)
     expect(w.sim.ui.probe.loadingShown()).toBe(false)
   })
+  it('takes the mask down with it while the order reply is still out', async () => {
+    const w = world({ name: '', pay: 'pay', expect: { outcome: 'left', cancels: 1 } })
+    const out = w.orders.make(w.spec)
+    expect(w.sim.ui.probe.loadingShown()).toBe(true)
+    w.scope.end()
+    expect(w.sim.ui.probe.loadingShown()).toBe(false)
+    expect(await out).toEqual({ kind: 'left' })
+  })
 })
 
 describe('a control that submits once', () => {

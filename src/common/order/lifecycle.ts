@@ -20,9 +20,8 @@
  * reply, tick or delayed step does anything but that withdrawal.
  */
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import { payOrder } from '@/common/user'
-import { loading, simpleToast } from '@/common/common'
+import { LOADING_TEXT, simpleToast } from '@/common/common'
 import { ApiError } from '@/common/request'
 import { text } from '@/common/values'
 import type { PageScope } from './scope'
@@ -288,10 +287,11 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
           else start()
         }
 
-        if (spec.mask !== false) loading()
+        // The mask is the scope's, so a page left before the reply takes it down with it.
+        if (spec.mask !== false) scope.showText(LOADING_TEXT, true)
         spec.place().then(
           (r) => {
-            if (spec.mask !== false) hideMask()
+            if (spec.mask !== false) scope.hideText()
             if (!live() || settled) {
               // The server took the order after its page ended: one that asks to be paid never will be.
               if (!scope.alive && spec.payment?.(r)) spec.cancel?.(r)
@@ -306,7 +306,7 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
             else run(false)
           },
           (error) => {
-            if (spec.mask !== false) hideMask()
+            if (spec.mask !== false) scope.hideText()
             if (!live() || settled) return
             settle({ kind: 'refused', error }, 'idle')
           },
@@ -332,7 +332,6 @@ export function createOrders(scope: PageScope, o: { once?: boolean } = {}): Orde
   return orders
 }
 
-const hideMask = () => platform.ui.hideLoading()
 
 function orderSnOf(reply: unknown): string {
   return text((reply as { order_sn?: unknown } | null)?.order_sn)

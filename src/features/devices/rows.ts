@@ -11,7 +11,7 @@ import { hasPosition as positioned } from '@/features/track'
 export { icExpiry, icPackageLine }
 
 /** The mask's text while the devices' requests run. */
-export const LOADING_TEXT = 'Loading data ...'
+export { LOADING_TEXT } from '@/common/common'
 
 /** One of the rider's batteries or vehicles as the server lists it, with the fields the list adds. */
 export interface DeviceRecord {
