@@ -314,6 +314,8 @@ export interface PlatformImage {
 }
 
 export interface PlatformCanvas {
+  /** Loads a picture to draw on a canvas; another host's picture is asked without credentials, so the canvas stays exportable. */
+  loadImage(o: { src: string } & Callbacks<{ image: CanvasImageSource; errMsg: string }>): void
   /** Exports a drawn canvas element as a temporary file (an address the http and image calls accept). */
   toTempFilePath(o: { canvas: unknown; fileType?: 'png' | 'jpg'; quality?: number } & Callbacks<{ tempFilePath: string; errMsg: string }>): void
 }

@@ -22,3 +22,13 @@ export function fail(o: Callbacks<any> | undefined, errMsg: string, errCode?: nu
     o?.complete?.(e)
   }
 }
+
+/** A picture for a canvas, through the browser's image loader (the phone and the simulated phone alike). */
+export function loadCanvasImage(o: { src: string } & Callbacks<{ image: CanvasImageSource; errMsg: string }>): void {
+  const img = new Image()
+  // Pictures from the image host must not taint the canvas, or it cannot be exported.
+  img.crossOrigin = 'anonymous'
+  img.onload = () => ok(o, { image: img, errMsg: 'loadImage:ok' })
+  img.onerror = () => fail(o, 'loadImage:fail ' + o.src)
+  img.src = o.src
+}

@@ -5,7 +5,7 @@ import type { Platform, SystemInfo, UpdateManager } from '../types'
 import { createUi, type UiDeps } from '../ui'
 import { createHttp, type Transport } from '../http'
 import { createStorage, memoryBackend, type StorageBackend } from '../storage'
-import { ok, fail } from '../util'
+import { ok, fail, loadCanvasImage } from '../util'
 import { createSimBle, type SimBle } from './ble'
 import { RIDER_POSITION } from './world.mjs'
 import { orderStringSheet, packageSheet, sheetText } from './paySheet'
@@ -183,6 +183,7 @@ export function createSimPlatform(opts: SimOptions): SimPlatform {
       saveImageToPhotosAlbum: (o) => ok(o, 'saveImageToPhotosAlbum:ok'),
     },
     canvas: {
+      loadImage: loadCanvasImage,
       toTempFilePath(o) {
         const c = o.canvas as { toDataURL?: (t?: string, q?: number) => string } | null
         if (c && typeof c.toDataURL === 'function') ok(o, { tempFilePath: c.toDataURL(o.fileType === 'jpg' ? 'image/jpeg' : 'image/png', o.quality), errMsg: 'canvasToTempFilePath:ok' })

@@ -6,7 +6,7 @@ import { createUi } from '../ui'
 import { createHttp } from '../http'
 import { fetchTransport } from '../fetchTransport'
 import { createStorage, webBackend } from '../storage'
-import { ok, fail } from '../util'
+import { ok, fail, loadCanvasImage } from '../util'
 import { createWebBle } from './ble'
 import { scanWithCamera } from './scanner'
 import { createWebHistory } from './history'
@@ -145,6 +145,7 @@ export function createWebPlatform(): Platform {
       },
     },
     canvas: {
+      loadImage: loadCanvasImage,
       toTempFilePath(o) {
         const c = o.canvas as HTMLCanvasElement | null
         if (!c || typeof c.toDataURL !== 'function') return fail(o, 'canvasToTempFilePath:fail no canvas')
