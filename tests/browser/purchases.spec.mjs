@@ -101,4 +101,36 @@ export const tests = [
       expect((await count(sandbox, 'promote/withdraw')) === 1, 'one application for a double tap')
     },
   },
+  {
+    name: 'a withdrawal left while its reply is late: back closes its dialog, back again leaves with the mask, and the late acceptance moves nothing',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl)
+      await open(page, '/pages/smsAlarm/smsAlarm')
+      const WITHDRAWAL = 'pages/my/promote/withdrawal/withdrawal'
+      await open(page, '/' + WITHDRAWAL)
+      await page.waitForSelector(`${shown(WITHDRAWAL)} .withdrawal-tier`)
+      await page.route(/promote%2Fwithdraw|promote\/withdraw/, async (route) => {
+        await new Promise((r) => setTimeout(r, 4000))
+        await route.continue()
+      })
+      await page.click(`${shown(WITHDRAWAL)} .withdrawal-apply`)
+      await page.fill('.withdrawal-name', 'Ann Lee')
+      await page.fill('.withdrawal-phone', '13800000001')
+      await page.click('.withdrawal-confirm')
+      await page.waitForFunction(() => window.__voltiva.platform.ui.probe.loadingShown())
+      // The page's own dialog goes first; the application stays under way.
+      await page.goBack()
+      await page.waitForSelector('.withdrawal-dialog', { state: 'detached' })
+      expect((await top(page)).route === WITHDRAWAL, 'the page stays while its dialog closes')
+      await page.goBack()
+      await page.waitForSelector(shown('pages/smsAlarm/smsAlarm'))
+      const left = await heldUp(page)
+      expect(left.loading === false, 'the mask went with the page, before the reply', left)
+      await page.waitForTimeout(4500)
+      expect((await count(sandbox, 'promote/withdraw')) === 1, 'the one application reached the server')
+      const after = await heldUp(page)
+      expect((await top(page)).route === 'pages/smsAlarm/smsAlarm' && after.loading === false && !after.toasts.includes('申请成功，请等待商家处理'), 'nothing moved, nothing told', after)
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+    },
+  },
 ]
