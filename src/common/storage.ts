@@ -1,9 +1,10 @@
 // The app's persistent key-value store. Every operation completes before it
 // returns; a key that holds nothing reads as "".
 import { platform } from '@/platform'
-import { record, type Row } from './values'
+import { record, text, type Row } from './values'
 
-const get = (key: string): any => {
+// What the store holds is as the app or an older version wrote it: read it through the typed readers below.
+const get = (key: string): unknown => {
   const v = platform.storage.getStorageSync(key)
   return v === undefined ? '' : v
 }
@@ -25,48 +26,52 @@ export const STORAGE_IS_SCAN = 'is_scan'
 export const STORAGE_ACCOUNT_MANAGEMENT = 'accountManagement'
 
 export const setUserToken = (token: string) => set(STORAGE_USER_TOKEN, token)
-export const getUserToken = (): string => get(STORAGE_USER_TOKEN)
+export const getUserToken = (): string => text(get(STORAGE_USER_TOKEN))
 
 export const setUserInfo = (info: unknown) => set(STORAGE_USER_BASE_INFO, info)
-export const getUserInfo = (): any => get(STORAGE_USER_BASE_INFO)
+export const getUserInfo = (): unknown => get(STORAGE_USER_BASE_INFO)
+/** The stored user record, or null when none is stored. */
+export const userInfoRecord = (): Row | null => record(getUserInfo())
 export const cleanUserInfo = () => platform.storage.removeStorageSync(STORAGE_USER_BASE_INFO)
 
 export const setAppConfig = (config: unknown) => set(STORAGE_APP_CONFIG, config)
-export const getAppConfig = (): any => get(STORAGE_APP_CONFIG)
+export const getAppConfig = (): unknown => get(STORAGE_APP_CONFIG)
 /** The stored app config as a record; none stored (or not a record) reads as the empty one. */
 export const appConfigRecord = (): Row => record(getAppConfig()) ?? {}
 
 export const setAppId = (appId: string) => set(STORAGE_APP_ID, appId)
-export const getAppId = (): any => get(STORAGE_APP_ID)
+export const getAppId = (): string => text(get(STORAGE_APP_ID))
 
 export const setShareCode = (code: string) => set(STORAGE_SHARE_CODE, code)
-export const getShareCode = (): any => get(STORAGE_SHARE_CODE)
+export const getShareCode = (): string => text(get(STORAGE_SHARE_CODE))
 
 export const setMacid = (macid: string | null) => set(STORAGE_POSITION_MACID, macid)
-export const getMacid = (): any => get(STORAGE_POSITION_MACID)
+export const getMacid = (): unknown => get(STORAGE_POSITION_MACID)
 
 export const setCarImages = (images: unknown) => set(STORAGE_CAR_IMAGES, images)
-export const getCarImages = (): any => get(STORAGE_CAR_IMAGES)
+export const getCarImages = (): unknown => get(STORAGE_CAR_IMAGES)
 
 export const setSelectedDeviceInfo = (device: unknown) => set(STORAGE_SELECTED_DEVICE_INFO, device)
-export const getSelectedDeviceInfo = (): any => get(STORAGE_SELECTED_DEVICE_INFO)
+export const getSelectedDeviceInfo = (): unknown => get(STORAGE_SELECTED_DEVICE_INFO)
+/** The stored selected device as a record; none stored reads as the empty one. */
+export const selectedDeviceRecord = (): Row => record(getSelectedDeviceInfo()) ?? {}
 
 /** Without an argument a location of empty texts is stored. */
 export const setUserCurrentLocation = (location: { longitude: number | string; latitude: number | string } = { longitude: '', latitude: '' }) =>
   set(STORAGE_USER_CURRENT_LOCATION, location)
-export const getUserCurrentLocation = (): any => get(STORAGE_USER_CURRENT_LOCATION)
+export const getUserCurrentLocation = (): unknown => get(STORAGE_USER_CURRENT_LOCATION)
 
 export const setCoverViewConfig = (cover: boolean) => set(STORAGE_COVER_CONFIG, cover)
-export const getCoverViewConfig = (): any => get(STORAGE_COVER_CONFIG)
+export const getCoverViewConfig = (): unknown => get(STORAGE_COVER_CONFIG)
 
 export const setCabinetInfo = (info: unknown) => set(STORAGE_CABINET_INFO, info)
-export const getCabinetInfo = (): any => get(STORAGE_CABINET_INFO)
+export const getCabinetInfo = (): unknown => get(STORAGE_CABINET_INFO)
 
 export const productsToOrder = (products: unknown) => set(STORAGE_PRODUCTS_TO_ORDER, products)
-export const getProductsToOrder = (): any => get(STORAGE_PRODUCTS_TO_ORDER)
+export const getProductsToOrder = (): unknown => get(STORAGE_PRODUCTS_TO_ORDER)
 
 export const setIsScan = (flag: unknown) => set(STORAGE_IS_SCAN, flag)
-export const getIsScan = (): any => get(STORAGE_IS_SCAN)
+export const getIsScan = (): unknown => get(STORAGE_IS_SCAN)
 
 /** Empties the store but for the app configuration (an empty text when none was stored). */
 export function clearStorage(): void {

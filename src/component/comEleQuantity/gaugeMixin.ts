@@ -2,7 +2,7 @@
 // theme's turn read once when the gauge is first shown, and, for the two that
 // draw in the main colour, that colour.
 import { defineComponent } from 'vue'
-import { getAppConfig } from '@/common/storage'
+import { appConfigRecord } from '@/common/storage'
 import { themeColor } from '@/common/theme'
 import { fillPercent, percentText } from '@/common/gauge'
 
@@ -23,7 +23,7 @@ export const gaugeMixin = defineComponent({
     },
   },
   mounted() {
-    this.style_deg = Number(getAppConfig()?.style_deg) || 0
+    this.style_deg = Number(appConfigRecord().style_deg) || 0
   },
 })
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { t } from '@/locale'
 import { getRequest, postApi } from '@/common/http'
 import { API_GET_OPEN_ID, API_REPORT_USER_INFO, API_USER_LOGIN, APP_ID, STORAGE_OPEN_ID } from '@/common/api'
-import { getUserInfo as storedUserInfo, setUserInfo, setUserToken } from '@/common/storage'
+import { getUserInfo as storedUserInfo, setUserInfo, setUserToken, userInfoRecord } from '@/common/storage'
 import { alert } from '@/common/common'
 import { grantedLogin, loginFailedText } from './loginRules'
 
@@ -38,7 +38,7 @@ export function login(done: (info: unknown) => void = noop): void {
 }
 
 export function getUserInfo(done: (info: unknown) => void = noop): void {
-  const stored = storedUserInfo()
+  const stored = userInfoRecord()
   if (stored && stored.is_new == 0) return done(stored)
   if (stored) {
     const ask = platform.auth.getUserProfile

@@ -3,7 +3,7 @@
 // cancel route when the payment is not completed, and then the app goes back.
 import { platform } from '@/platform'
 import { simpleToast } from '@/common/common'
-import { getAppConfig, setCarImages } from '@/common/storage'
+import { appConfigRecord, setCarImages } from '@/common/storage'
 import { cancelAdvanceHire } from '@/common/user'
 import { ApiError } from '@/common/request'
 import { record } from '@/common/values'
@@ -25,7 +25,7 @@ interface AdvanceReply {
 
 /** The rider's subscription to the order and expiry notices, when the main switch is on; it ends either way. */
 function askSubscriptions(): Promise<void> {
-  const cfg = getAppConfig() || {}
+  const cfg = appConfigRecord()
   return new Promise((resolve) =>
     platform.system.getSetting({
       success: (res) => {

@@ -9,7 +9,7 @@ import { t } from '@/locale'
 import { alert, simpleToast } from '@/common/common'
 import { fenText } from '@/common/money'
 import { themeColor } from '@/common/theme'
-import { getAppConfig, getCarImages, getUserToken } from '@/common/storage'
+import { appConfigRecord, getCarImages, getUserToken } from '@/common/storage'
 import { num } from '@/common/values'
 import { bmsState } from '@/common/partnerBms'
 import { currentSignature } from '@/common/signature'
@@ -163,7 +163,7 @@ export class BatteryHire implements Pricing<HireState> {
 
   load(query: Record<string, string>): void {
     const s = this.state
-    s.appConfig = getAppConfig() || {}
+    s.appConfig = appConfigRecord()
     platform.ui.setNavigationBarTitle({ title: String(s.appConfig.app_name ?? '') })
     s.battery_sn = String(query.battery_sn ?? '')
     s.op_type = String(query.op_type ?? '')

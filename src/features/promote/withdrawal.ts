@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
 import { loading, simpleToast } from '@/common/common'
 import { hostPicture } from '@/common/hosts'
-import { getAppConfig } from '@/common/storage'
+import { appConfigRecord } from '@/common/storage'
 import { themeColor } from '@/common/theme'
 import type { PageScope } from '@/common/order'
 import { Application } from '@/common/application'
@@ -33,7 +33,7 @@ export interface WithdrawalState {
 export function withdrawalFields(): WithdrawalState {
   return {
     icon: hostPicture('appsrc%2Fhire%2Fjf_icon.png'),
-    theme: themeColor(getAppConfig()?.style_deg),
+    theme: themeColor(appConfigRecord().style_deg),
     score: 0,
     withdrawalList: [],
     selectIndex: 0,

@@ -6,7 +6,7 @@
 import { platform } from '@/platform'
 import { navigateBack } from '@/kit'
 import { alert } from '@/common/common'
-import { getAppConfig } from '@/common/storage'
+import { appConfigRecord } from '@/common/storage'
 import { currentCity } from '@/common/services/region'
 import { text } from '@/common/values'
 import { ApiError } from '@/common/request'
@@ -46,7 +46,7 @@ export class Checkout {
   ) {}
 
   load(query: { battery_sn?: string; replace_battery_sn?: string }): void {
-    const name = text(getAppConfig()?.app_name)
+    const name = text(appConfigRecord().app_name)
     if (name) platform.ui.setNavigationBarTitle({ title: name })
     const s = this.s
     s.battery_sn = query?.battery_sn ?? ''

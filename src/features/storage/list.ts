@@ -2,7 +2,7 @@
 // in, what its rows and buttons show, and what a button does (its orders run
 // in the list's scope, see orders.ts). The parent's records are the list's
 // own: the derived fields are written into them.
-import { getAppConfig } from '@/common/storage'
+import { appConfigRecord } from '@/common/storage'
 import { hostPicture } from '@/common/hosts'
 import { records, text } from '@/common/values'
 import type { PageScope } from '@/common/order'
@@ -55,7 +55,7 @@ export class StorageList {
   }
 
   readConfig(): void {
-    this.s.cabinet_stash_need_approve = getAppConfig()?.cabinet_stash_need_approve ?? 0
+    this.s.cabinet_stash_need_approve = appConfigRecord().cabinet_stash_need_approve ?? 0
   }
 
   buttonsOf(item: StashItem): StashButton[] {

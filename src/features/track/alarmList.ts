@@ -6,7 +6,7 @@ import { simpleToast } from '@/common/common'
 import { formatTime } from '@/common/tools'
 import { toastRefusal } from '@/common/listLoading'
 import { STORAGE_ALARM_LIST_KEY } from '@/common/api'
-import { getAppConfig } from '@/common/storage'
+import { appConfigRecord } from '@/common/storage'
 import { EDITION_B, isEdition } from '@/common/editions'
 import * as gps from '@/common/services/gps'
 import type { PageScope } from '@/common/order'
@@ -42,7 +42,7 @@ export class AlarmList {
   load(query: { macid?: string }): void {
     const s = this.s
     s.macid = query?.macid ?? ''
-    s.style_deg = getAppConfig()?.style_deg ?? 0
+    s.style_deg = appConfigRecord().style_deg ?? 0
     if (isEdition(EDITION_B)) {
       s.haveAlarmStatus = true
       gps.alarmPushOn(s.macid).then(

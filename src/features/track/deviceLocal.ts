@@ -3,7 +3,7 @@
 // device's alarms. The device is always the one the opener stored.
 import { platform } from '@/platform'
 import { getSelectedDeviceInfo } from '@/common/storage'
-import { text } from '@/common/values'
+import { record, text } from '@/common/values'
 import type { PageScope } from '@/common/order'
 import { LivePosition, type LiveState } from './livePosition'
 import { TrackQuery, type TrackMap, type TrackState } from './trackQuery'
@@ -31,7 +31,7 @@ export class DeviceLocal {
 
   /** Without a stored device the page goes back after its delay and asks nothing. */
   load(query: { no_track?: string }): void {
-    const device = getSelectedDeviceInfo()
+    const device = record(getSelectedDeviceInfo())
     if (device) platform.ui.setNavigationBarTitle({ title: text(device.battery_sn) })
     else this.scope.backLater()
     if (device) void this.alarms.load(text(device.macid))

@@ -5,7 +5,7 @@
 import { ApiError } from '@/common/request'
 import { toastRefusal } from '@/common/listLoading'
 import { getSelectedDeviceInfo } from '@/common/storage'
-import { text } from '@/common/values'
+import { record, text } from '@/common/values'
 import * as gps from '@/common/services/gps'
 import { reverseGeocode } from '@/common/services/maps'
 import type { PageScope } from '@/common/order'
@@ -72,7 +72,7 @@ export class LivePosition {
   }
 
   async poll(centre: boolean): Promise<void> {
-    const device = getSelectedDeviceInfo()
+    const device = record(getSelectedDeviceInfo())
     if (!device) return
     const gen = this.gen
     const current = () => this.scope.alive && gen === this.gen

@@ -6,7 +6,7 @@ import { markRaw } from 'vue'
 import { t } from '@/locale'
 import { formatDateTime, simpleToast } from '@/common/common'
 import { toastRefusal } from '@/common/listLoading'
-import { getSelectedDeviceInfo } from '@/common/storage'
+import { selectedDeviceRecord } from '@/common/storage'
 import { text } from '@/common/values'
 import * as gps from '@/common/services/gps'
 import { reverseGeocode } from '@/common/services/maps'
@@ -125,7 +125,7 @@ export class TrackQuery {
     this.scope.showText('Loading data ...', true)
     let raw: unknown[]
     try {
-      raw = await gps.trackPoints(text(getSelectedDeviceInfo()?.macid), s.trackDialogFrom.startTime, s.trackDialogFrom.endTime)
+      raw = await gps.trackPoints(text(selectedDeviceRecord().macid), s.trackDialogFrom.startTime, s.trackDialogFrom.endTime)
     } catch (e) {
       this.scope.hideText()
       if (current()) toastRefusal(e)
