@@ -3,7 +3,7 @@
 // once accepted the page goes back after its toast.
 import { platform } from '@/platform'
 import { navigateBack } from '@/kit'
-import type { PageScope } from '@/common/order'
+import { LongPress, type PageScope } from '@/common/order'
 import { SubmitOnce } from '@/common/submitOnce'
 import { simpleToast } from '@/common/common'
 import { toastRefusal } from '@/common/listLoading'
@@ -12,7 +12,6 @@ import { t } from '@/locale'
 import { codeFromScan, MAX_PHOTOS, reportProblem } from './repairRules'
 import { repairTypes, reportRepair } from './service'
 
-const LONG_PRESS_MS = 500
 const BACK_AFTER_MS = 2000
 
 export interface RepairState {
@@ -34,14 +33,15 @@ export function repairFields(): RepairState {
 
 export class Repair {
   readonly report = new SubmitOnce()
-  private dropPress: (() => void) | null = null
-  /** The long press fired: the click that ends it is no preview. */
-  private pressFired = false
+  /** A long press on a photo removes it; the click that ends it is no preview. */
+  private readonly press: LongPress
 
   constructor(
     private readonly page: RepairState,
     readonly scope: PageScope,
-  ) {}
+  ) {
+    this.press = new LongPress(scope)
+  }
 
   load(): void {
     const page = this.page
@@ -69,26 +69,16 @@ export class Repair {
   }
 
   preview(index: number): void {
-    if (this.pressFired) {
-      this.pressFired = false
-      return
-    }
+    if (!this.press.isTap()) return
     this.scope.tap(() => platform.image.previewImage({ urls: [...this.page.car_imgs], current: this.page.car_imgs[index] }))
   }
 
   pressStart(index: number): void {
-    this.pressEnd()
-    this.pressFired = false
-    this.dropPress = this.scope.later(() => {
-      this.dropPress = null
-      this.pressFired = true
-      this.removePhoto(index)
-    }, LONG_PRESS_MS)
+    this.press.start(() => this.removePhoto(index))
   }
 
   pressEnd(): void {
-    this.dropPress?.()
-    this.dropPress = null
+    this.press.end()
   }
 
   /** Asks first; the photo goes by its address, whatever moved meanwhile. */
