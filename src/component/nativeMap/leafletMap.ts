@@ -119,7 +119,8 @@ export class LeafletMap {
   /** A fit asked while the map had no size, done when it gets one. */
   private pendingFit: { points: unknown[]; padding: unknown } | null = null
   private queue: (() => void)[] = []
-  private cause: Cause = 'update'
+  /** What moves the map: the page's own moves set 'update'; none set, a zoom is the rider's. */
+  private cause: Cause | null = null
   private unregister = () => {}
   stopSize = () => {}
   gone = false
@@ -182,7 +183,7 @@ export class LeafletMap {
     map.on('movestart', () => this.region('begin'))
     map.on('moveend', () => {
       this.region('end')
-      this.cause = 'update'
+      this.cause = null
     })
     this.stopSize = followSize(el, map, () => {
       const f = this.pendingFit
@@ -210,7 +211,7 @@ export class LeafletMap {
     if (!map) return
     if (type === 'end') this.track()
     const c = map.getCenter()
-    const causedBy = this.cause
+    const causedBy = this.cause ?? 'update'
     this.emit('regionchange', {
       type,
       causedBy,
