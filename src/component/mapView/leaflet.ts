@@ -40,16 +40,13 @@ export function buildMap(L: LeafletNS, el: HTMLElement, o: BuildOptions): Leafle
     doubleClickZoom: gestures,
     boxZoom: false,
     keyboard: false,
-    // One drawing pass per change: fewer, larger repaints while panning with many markers.
-    zoomAnimation: true,
-    markerZoomAnimation: true,
   })
   if (o.tiles ?? true) addTiles(L, map)
   return map
 }
 
 export function addTiles(L: LeafletNS, map: Leaflet.Map): void {
-  L.tileLayer(tileUrl(), { maxZoom: 20, maxNativeZoom: 19, tileSize: 256, keepBuffer: 2 }).addTo(map)
+  L.tileLayer(tileUrl(), { maxZoom: 20, maxNativeZoom: 19 }).addTo(map)
 }
 
 /**
@@ -59,9 +56,9 @@ export function addTiles(L: LeafletNS, map: Leaflet.Map): void {
 export function followSize(el: HTMLElement, map: Leaflet.Map, shown: () => void): () => void {
   const RO = (globalThis as any).ResizeObserver as typeof ResizeObserver | undefined
   if (!RO) return () => {}
-  let hadSize = el.clientWidth > 0 && el.clientHeight > 0
+  let hadSize = hasSize(el)
   const ro = new RO(() => {
-    const has = el.clientWidth > 0 && el.clientHeight > 0
+    const has = hasSize(el)
     // Keep the centre where it was: a map built at no size has its centre at its corner.
     if (has) map.invalidateSize({ animate: false })
     if (has && !hadSize) shown()
