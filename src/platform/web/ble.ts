@@ -11,24 +11,65 @@ import { unavailableBle } from '../bleUnavailable'
 // reach services named when the device is chosen.
 export const APP_SERVICES = ['0000fee7', '0000ffe0', '0000ffe5', '00001811'].map((s) => `${s}-0000-1000-8000-00805f9b34fb`)
 
+// The parts of Web Bluetooth this adapter uses; the DOM library has no types for it.
+interface GattCharacteristic extends EventTarget {
+  uuid: string
+  properties?: { read?: boolean; write?: boolean; notify?: boolean; indicate?: boolean; writeWithoutResponse?: boolean }
+  value?: DataView
+  startNotifications(): Promise<unknown>
+  stopNotifications(): Promise<unknown>
+  writeValue(value: BufferSource): Promise<void>
+  writeValueWithResponse?(value: BufferSource): Promise<void>
+  writeValueWithoutResponse(value: BufferSource): Promise<void>
+}
+interface GattService {
+  uuid: string
+  isPrimary?: boolean
+  getCharacteristic(uuid: string): Promise<GattCharacteristic>
+  getCharacteristics(): Promise<GattCharacteristic[]>
+}
+interface GattServer {
+  getPrimaryService(uuid: string): Promise<GattService>
+  getPrimaryServices(): Promise<GattService[]>
+}
+interface AdvertisementEvent extends Event {
+  rssi?: number
+  manufacturerData?: Map<number, DataView>
+}
+interface WebBluetoothDevice {
+  id: string
+  name?: string
+  gatt?: { connected: boolean; connect(): Promise<GattServer>; disconnect(): void }
+  addEventListener?(type: 'gattserverdisconnected' | 'advertisementreceived', listener: (ev: AdvertisementEvent) => void): void
+  watchAdvertisements?(o: { signal: AbortSignal }): Promise<void>
+}
+export interface WebBluetooth {
+  requestDevice(o: { acceptAllDevices: boolean; optionalServices: string[] }): Promise<WebBluetoothDevice>
+  getAvailability?(): Promise<boolean>
+}
+
 export interface WebBleOptions {
   /** The browser's `navigator.bluetooth`; found by itself when not given. */
-  bluetooth?: any
+  bluetooth?: WebBluetooth | null
   optionalServices?: string[]
 }
 
 interface Known {
-  device: any
+  device: WebBluetoothDevice
   record: BleDevice
-  server?: any
-  services: Map<string, any>
-  chars: Map<string, any>
+  server?: GattServer
+  services: Map<string, GattService>
+  chars: Map<string, GattCharacteristic>
   watching?: AbortController
 }
 
 const up = (s: string) => String(s).toUpperCase()
 const low = (s: string) => String(s).toLowerCase()
-const why = (e: any) => (e && (e.message || e.name)) || 'unknown error'
+const why = (e: unknown): string => {
+  const err = e as { message?: unknown; name?: unknown } | null | undefined
+  const said = err ? err.message || err.name : undefined
+  return said ? String(said) : 'unknown error'
+}
 
 /** Manufacturer data as the app reads it: the company id, low byte first, then the data. */
 export function manufacturerBytes(data: Map<number, DataView> | undefined): ArrayBuffer {
@@ -43,7 +84,7 @@ export function manufacturerBytes(data: Map<number, DataView> | undefined): Arra
 }
 
 export function createWebBle(o: WebBleOptions = {}): PlatformBle {
-  const bt = o.bluetooth ?? (typeof navigator !== 'undefined' ? (navigator as any).bluetooth : undefined)
+  const bt = o.bluetooth ?? (typeof navigator !== 'undefined' ? (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth : undefined)
   if (!bt || typeof bt.requestDevice !== 'function') return unavailableBle('this browser offers no Web Bluetooth')
   const optionalServices = o.optionalServices ?? APP_SERVICES
 
@@ -54,6 +95,8 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
   const valueListeners = new Set<(r: BleValueChange) => void>()
   let opened = false
   let discovering = false
+  // Characteristics whose value changes are already passed on.
+  const listening = new WeakSet<GattCharacteristic>()
 
   const emitAdapter = () => adapterListeners.forEach((cb) => cb({ available: opened, discovering }))
   const emitFound = (k: Known) => foundListeners.forEach((cb) => cb({ devices: [{ ...k.record, advertisData: k.record.advertisData.slice(0) }] }))
@@ -67,27 +110,30 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
     )
   }
 
-  function linked(name: string, o: Callbacks<any> & { deviceId: string }, work: (k: Known) => Promise<any>) {
+  function linked<T>(name: string, o: Callbacks<T> & { deviceId: string }, work: (k: Known, server: GattServer) => Promise<T | string>) {
     const k = known.get(o.deviceId)
     if (!opened) return fail(o, `${name}:fail not init`, 10000)
     if (!k) return fail(o, `${name}:fail no device`, 10002)
-    if (!k.device.gatt?.connected || !k.server) return fail(o, `${name}:fail no connection`, 10006)
-    run(name, o, () => work(k))
+    const server = k.server
+    if (!k.device.gatt?.connected || !server) return fail(o, `${name}:fail no connection`, 10006)
+    run(name, o, () => work(k, server))
   }
 
-  async function service(k: Known, serviceId: string) {
+  async function service(k: Known, server: GattServer, serviceId: string): Promise<GattService> {
     const key = up(serviceId)
-    if (!k.services.has(key)) k.services.set(key, await k.server.getPrimaryService(low(serviceId)))
-    return k.services.get(key)
+    let s = k.services.get(key)
+    if (!s) k.services.set(key, (s = await server.getPrimaryService(low(serviceId))))
+    return s
   }
 
-  async function characteristic(k: Known, serviceId: string, characteristicId: string) {
+  async function characteristic(k: Known, server: GattServer, serviceId: string, characteristicId: string): Promise<GattCharacteristic> {
     const key = up(serviceId) + '/' + up(characteristicId)
-    if (!k.chars.has(key)) k.chars.set(key, await (await service(k, serviceId)).getCharacteristic(low(characteristicId)))
-    return k.chars.get(key)
+    let c = k.chars.get(key)
+    if (!c) k.chars.set(key, (c = await (await service(k, server, serviceId)).getCharacteristic(low(characteristicId))))
+    return c
   }
 
-  function remember(device: any): Known {
+  function remember(device: WebBluetoothDevice): Known {
     let k = known.get(device.id)
     if (!k) {
       k = { device, record: { deviceId: device.id, name: device.name ?? '', localName: device.name ?? '', RSSI: 0, advertisData: new ArrayBuffer(0) }, services: new Map(), chars: new Map() }
@@ -99,7 +145,7 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
         entry.chars.clear()
         emitLink(device.id, false)
       })
-      device.addEventListener?.('advertisementreceived', (ev: any) => {
+      device.addEventListener?.('advertisementreceived', (ev) => {
         entry.record = { ...entry.record, RSSI: ev.rssi ?? entry.record.RSSI, advertisData: manufacturerBytes(ev.manufacturerData) }
         if (discovering) emitFound(entry)
       })
@@ -185,7 +231,9 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
         'createBLEConnection',
         o,
         async () => {
-          k.server = await k.device.gatt.connect()
+          const gatt = k.device.gatt
+          if (!gatt) throw new Error('no GATT server')
+          k.server = await gatt.connect()
           emitLink(o.deviceId, true)
           return 'createBLEConnection:ok'
         },
@@ -195,8 +243,9 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
     disconnect(o) {
       const k = known.get(o.deviceId)
       if (!opened) return fail(o, 'closeBLEConnection:fail not init', 10000)
-      if (!k || !k.device.gatt?.connected) return fail(o, 'closeBLEConnection:fail no connection', 10006)
-      k.device.gatt.disconnect()
+      const gatt = k?.device.gatt
+      if (!gatt?.connected) return fail(o, 'closeBLEConnection:fail no connection', 10006)
+      gatt.disconnect()
       ok(o, 'closeBLEConnection:ok')
     },
     onConnectionStateChange(cb) {
@@ -205,16 +254,16 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
     },
 
     getServices(o) {
-      linked('getBLEDeviceServices', o, async (k) => {
-        const list = await k.server.getPrimaryServices()
+      linked('getBLEDeviceServices', o, async (k, server) => {
+        const list = await server.getPrimaryServices()
         for (const s of list) k.services.set(up(s.uuid), s)
-        return { services: list.map((s: any) => ({ uuid: up(s.uuid), isPrimary: s.isPrimary !== false })), errMsg: 'getBLEDeviceServices:ok' }
+        return { services: list.map((s) => ({ uuid: up(s.uuid), isPrimary: s.isPrimary !== false })), errMsg: 'getBLEDeviceServices:ok' }
       })
     },
     getCharacteristics(o) {
-      linked('getBLEDeviceCharacteristics', o, async (k) => {
-        const list = await (await service(k, o.serviceId)).getCharacteristics()
-        const characteristics: BleCharacteristic[] = list.map((c: any) => {
+      linked('getBLEDeviceCharacteristics', o, async (k, server) => {
+        const list = await (await service(k, server, o.serviceId)).getCharacteristics()
+        const characteristics: BleCharacteristic[] = list.map((c) => {
           k.chars.set(up(o.serviceId) + '/' + up(c.uuid), c)
           const p = c.properties ?? {}
           return { uuid: up(c.uuid), properties: { read: !!p.read, write: !!p.write, notify: !!p.notify, indicate: !!p.indicate, writeNoResponse: !!p.writeWithoutResponse } }
@@ -223,16 +272,17 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
       })
     },
     setNotify(o) {
-      linked('notifyBLECharacteristicValueChange', o, async (k) => {
-        const c = await characteristic(k, o.serviceId, o.characteristicId)
+      linked('notifyBLECharacteristicValueChange', o, async (k, server) => {
+        const c = await characteristic(k, server, o.serviceId, o.characteristicId)
         if (!o.state) {
           await c.stopNotifications()
           return 'notifyBLECharacteristicValueChange:ok'
         }
-        if (!c.__voltivaListening) {
-          c.__voltivaListening = true
-          c.addEventListener('characteristicvaluechanged', (ev: any) => {
-            const view: DataView = ev.target.value
+        if (!listening.has(c)) {
+          listening.add(c)
+          c.addEventListener('characteristicvaluechanged', (ev) => {
+            const view = (ev.target as GattCharacteristic | null)?.value
+            if (!view) return
             const value = new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice().buffer
             valueListeners.forEach((cb) => cb({ deviceId: o.deviceId, serviceId: up(o.serviceId), characteristicId: up(o.characteristicId), value }))
           })
@@ -249,8 +299,8 @@ export function createWebBle(o: WebBleOptions = {}): PlatformBle {
       fail(o, 'setBLEMTU:fail the browser sets the MTU itself', 10007)
     },
     write(o) {
-      linked('writeBLECharacteristicValue', o, async (k) => {
-        const c = await characteristic(k, o.serviceId, o.characteristicId)
+      linked('writeBLECharacteristicValue', o, async (k, server) => {
+        const c = await characteristic(k, server, o.serviceId, o.characteristicId)
         const p = c.properties ?? {}
         const bytes = new Uint8Array(o.value.slice(0))
         if (o.writeType === 'writeNoResponse' || (!p.write && p.writeWithoutResponse)) await c.writeValueWithoutResponse(bytes)
