@@ -2,7 +2,7 @@
 // applies once, with a name and phone number the operator pays to.
 import { platform } from '@/platform'
 import { navigateTo } from '@/kit'
-import { loading, simpleToast } from '@/common/common'
+import { LOADING_TEXT, simpleToast } from '@/common/common'
 import { hostPicture } from '@/common/hosts'
 import { appConfigRecord } from '@/common/storage'
 import { themeColor } from '@/common/theme'
@@ -63,24 +63,22 @@ export class Withdrawal {
   }
 
   loadWithDrawalData(): void {
-    loading()
+    // The scope's mask: it goes with the page if the settings come late.
+    this.scope.showText(LOADING_TEXT, true)
     withdrawSettings().then(
       (w) => {
         if (!this.scope.alive) return
-        platform.ui.hideLoading()
+        this.scope.hideText()
         Object.assign(this.s, { score: w.score, withdrawalList: w.tiers, desc: w.desc, true_name: w.true_name, phone: w.phone })
         if (w.tiers.length) this.clickCurrentMoney(Math.min(this.s.selectIndex, w.tiers.length - 1))
       },
-      () => {
-        if (this.scope.alive) platform.ui.hideLoading()
-      },
+      () => this.scope.hideText(),
     )
   }
 
-  /** The page's unload: the settings' mask and the application's go with it. */
+  /** The page's unload: the settings' mask and the application's go with the scope. */
   end(): void {
     this.scope.end()
-    platform.ui.hideLoading()
   }
 
   /** Back over the payee dialog closes it; false when there is none. */
